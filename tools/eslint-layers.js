@@ -1,0 +1,53 @@
+// A small lint rule that keeps imports flowing one way between the src folders:
+// platform <- model/values <- database <- model <- app and the feature folders.
+import path from 'node:path';
+
+const order = { platform: 0, values: 1, database: 2, model: 3 };
+const features = new Set(['app', 'journal', 'stats', 'audio', 'account']);
+
+function layerOf(file) {
+  const rel = path.relative(path.resolve('src'), file).split(path.sep);
+  if (rel[0] === '..' || rel.length < 2) return null;
+  if (rel[0] === 'model' && rel[1] === 'values') return 'values';
+  return rel[0];
+}
+
+function allowed(from, to) {
+  if (from === to) return true;
+  if (features.has(from)) return !features.has(to) || to === 'app';
+  if (from in order) return to in order && order[to] < order[from];
+  return true;
+}
+
+export const layers = {
+  meta: { type: 'problem', schema: [], messages: { wrong: "'{{from}}' may not import '{{to}}' ({{spec}})" } },
+  create(context) {
+    const file = context.filename;
+    const from = layerOf(file);
+    if (!from) return {};
+    const isTest = /\.test\.tsx?$/.test(file);
+    function check(node) {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string') return;
+      if (
+        !isTest &&
+        !file.endsWith('.tsx') &&
+        (spec === 'react' || spec.startsWith('react/') || spec === 'react-dom')
+      ) {
+        context.report({ node, messageId: 'wrong', data: { from, to: 'react', spec } });
+        return;
+      }
+      if (!spec.startsWith('.')) return;
+      const to = layerOf(path.resolve(path.dirname(file), spec));
+      if (to && !allowed(from, to) && !(isTest && from !== to && to in order)) {
+        context.report({ node, messageId: 'wrong', data: { from, to, spec } });
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
