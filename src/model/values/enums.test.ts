@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import * as enums from './enums';
+import { BackendExceptionType, BeatType, Progress, TagFilterMethod, TargetType, defineEnum } from './enums';
+
+// Where an index is stored or sent the declared order is binding; the rest are listed too, so that a
+// reordering anywhere is noticed.
+const declared: Record<string, string[]> = {
+  PageType: [
+    'home',
+    'notifications',
+    'goalList',
+    'goalDetails',
+    'libraryList',
+    'playlistList',
+    'songDetails',
+    'playlistDetails',
+    'recordingList',
+    'recordingDetails',
+    'sessionList',
+    'sessionDetails',
+    'activityDetails',
+    'playlistChooser',
+    'songChooser',
+    'createTag',
+    'editTags',
+    'batchEditTags',
+    'editTagCategories',
+    'account',
+    'about',
+    'export',
+    'metronomeSoundConfig',
+    'profiles',
+  ],
+  DestinationType: ['normal', 'topLevel', 'fullScreenDialog', 'other'],
+  Progress: ['notStarted', 'justStarted', 'onTheWay', 'nearlyThere', 'complete'],
+  TargetType: ['count', 'hours'],
+  TagFilterMethod: ['any', 'all'],
+  ChartType: ['time', 'count'],
+  ChartRange: ['week', 'month', 'year', 'all'],
+  ChartDataGrouping: ['daily', 'weekly', 'monthly'],
+  ExportRange: [
+    'thisWeek',
+    'lastWeek',
+    'thisMonth',
+    'lastMonth',
+    'thisYear',
+    'lastYear',
+    'allTime',
+    'custom',
+  ],
+  BackendExceptionType: [
+    'serverError',
+    'invalidSessionToken',
+    'noInternet',
+    'cannotUserMeteredConnection',
+    'clientError',
+    'otherCause',
+  ],
+  TaskStatus: ['idle', 'inProgress', 'succeeded', 'failed', 'invalidRequest'],
+  TaskSubscriptionTypes: [
+    'sync',
+    'syncAll',
+    'upload',
+    'download',
+    'upgradeRequired',
+    'networkStatus',
+    'unsubscribe',
+  ],
+  NetworkType: ['wifi', 'mobile', 'none'],
+  TaskStatusButtonState: ['initialising', 'idle', 'progress', 'done', 'error'],
+  SignInMode: ['signIn', 'create', 'reauthenticate'],
+  Steps: ['createAccount'],
+  ProfileEditActions: ['rename', 'delete'],
+  BeatType: ['regular', 'emphasised', 'muted'],
+  VoiceMap: ['metronome', 'drumkit'],
+  PlaybackMode: ['mixWithOtherAudio', 'useBluetoothControls'],
+  DbMode: ['wal', 'truncate'],
+  UniversalPlatformType: ['android', 'fuchsia', 'iOS', 'linux', 'macOS', 'web', 'windows'],
+  SongSortOrders: ['alpha', 'revAlpha', 'recentPractice'],
+  PlaylistSortOrders: ['alpha', 'revAlpha'],
+  GoalSortOrders: ['recentFirst', 'recentLast', 'alpha', 'revAlpha', 'revDeadline'],
+  RecordingSortOrders: ['recentFirst', 'recentLast', 'alpha', 'revAlpha'],
+  SessionSortOrders: ['recentFirst', 'recentLast'],
+};
+
+type AnyEnum = enums.EnumType<string, string>;
+const exported = Object.entries(enums).filter(
+  (e): e is [string, AnyEnum] => typeof e[1] === 'object' && e[1] !== null && 'values' in e[1],
+);
+
+describe('the app enumerations', () => {
+  it('are exactly the declared ones', () => {
+    expect(exported.map(([name]) => name).sort()).toEqual(Object.keys(declared).sort());
+  });
+
+  it.each(Object.entries(declared))(
+    '%s has its members in declared order with their text forms',
+    (name, members) => {
+      const e = exported.find(([n]) => n === name)![1];
+      expect(e.enumName).toBe(name);
+      expect(e.values.map((v) => v.name)).toEqual(members);
+      members.forEach((member, index) => {
+        const v = e.fromIndex(index);
+        expect(v.index).toBe(index);
+        expect(String(v)).toBe(`${name}.${member}`);
+        expect(`${v}`).toBe(`${name}.${member}`);
+        expect(e.byName(member)).toBe(v);
+        expect((e as unknown as Record<string, unknown>)[member]).toBe(v);
+      });
+      expect(Object.isFrozen(e.values[0])).toBe(true);
+    },
+  );
+
+  it('stores the indexes the database and the task results rely on', () => {
+    expect(Progress.complete.index).toBe(4);
+    expect(TargetType.hours.index).toBe(1);
+    expect(TagFilterMethod.all.index).toBe(1);
+    expect(BackendExceptionType.noInternet.index).toBe(2);
+    expect(String(BackendExceptionType.noInternet)).toBe('BackendExceptionType.noInternet');
+    // Changing a beat's type steps round the members by index.
+    const next = (b: BeatType) => BeatType.fromIndex((b.index + 1) % BeatType.values.length);
+    expect(next(BeatType.muted)).toBe(BeatType.regular);
+  });
+
+  it.each([-1, 5, 1.5, NaN])('refuses the index %d with a range error', (i) => {
+    expect(() => Progress.fromIndex(i)).toThrow(RangeError);
+  });
+
+  it('answers undefined for an unknown name and keeps members of different enums apart', () => {
+    expect(enums.SongSortOrders.byName('alpha')).not.toBe(enums.PlaylistSortOrders.byName('alpha'));
+    expect(enums.SongSortOrders.byName('Alpha')).toBeUndefined();
+    expect(() => defineEnum('Bad', ['values'])).toThrow(/reserved/);
+  });
+});
