@@ -84,7 +84,7 @@ const declared: Record<string, string[]> = {
 };
 
 type AnyEnum = enums.EnumType<string, string>;
-const exported = Object.entries(enums).filter(
+const exported = (Object.entries(enums) as [string, unknown][]).filter(
   (e): e is [string, AnyEnum] => typeof e[1] === 'object' && e[1] !== null && 'values' in e[1],
 );
 
