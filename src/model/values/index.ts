@@ -9,4 +9,5 @@ export * from './RgbColor';
 export * from './tagCategories';
 export * from './textHelpers';
 export * from './TimeOfDay';
+export * from './TimerState';
 export * from './weekdays';

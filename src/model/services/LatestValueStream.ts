@@ -1,0 +1,27 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+
+/**
+ * A stream that keeps its latest value: empty until the first value is published, then every new
+ * subscriber gets the latest value first.
+ */
+export interface LatestValueStream<T> {
+  /** The latest value, undefined before the first one. */
+  readonly value: T | undefined;
+  readonly changes: Observable<T>;
+  publish(value: T): void;
+}
+
+export function createLatestValueStream<T>(): LatestValueStream<T> {
+  const subject = new ReplaySubject<T>(1);
+  let latest: T | undefined;
+  return {
+    get value() {
+      return latest;
+    },
+    changes: subject.asObservable(),
+    publish(value: T) {
+      latest = value;
+      subject.next(value);
+    },
+  };
+}
