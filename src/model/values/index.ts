@@ -11,3 +11,4 @@ export * from './textHelpers';
 export * from './TimeOfDay';
 export * from './TimerState';
 export * from './weekdays';
+export * from './valueForms';
