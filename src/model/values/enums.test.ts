@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import * as enums from './enums';
-import { BackendExceptionType, BeatType, Progress, TagFilterMethod, TargetType, defineEnum } from './enums';
+import {
+  BackendExceptionType,
+  BeatType,
+  Progress,
+  TagFilterMethod,
+  TargetType,
+  VoiceMap,
+  defineEnum,
+  enumMemberAtOr,
+  nextEnumMember,
+} from './enums';
 
 // Where an index is stored or sent the declared order is binding; the rest are listed too, so that a
 // reordering anywhere is noticed.
@@ -117,9 +127,31 @@ describe('the app enumerations', () => {
     expect(TagFilterMethod.all.index).toBe(1);
     expect(BackendExceptionType.noInternet.index).toBe(2);
     expect(String(BackendExceptionType.noInternet)).toBe('BackendExceptionType.noInternet');
-    // Changing a beat's type steps round the members by index.
-    const next = (b: BeatType) => BeatType.fromIndex((b.index + 1) % BeatType.values.length);
-    expect(next(BeatType.muted)).toBe(BeatType.regular);
+    expect(BeatType.values.map((b) => nextEnumMember(BeatType, b))).toEqual([
+      BeatType.emphasised,
+      BeatType.muted,
+      BeatType.regular,
+    ]);
+  });
+
+  it.each([
+    [1, TagFilterMethod.all],
+    [0, TagFilterMethod.any],
+    [2, TagFilterMethod.any],
+    [-1, TagFilterMethod.any],
+    ['1', TagFilterMethod.any],
+    [null, TagFilterMethod.any],
+  ])('the tag filter reads the stored index %j as %s', (index, member) => {
+    expect(enumMemberAtOr(TagFilterMethod, index, TagFilterMethod.any)).toBe(member);
+  });
+
+  it('the beat-pattern code reads index 0 as the metronome map and any other as the drum kit', () => {
+    expect([0, 1, 2, -3].map((i) => enumMemberAtOr(VoiceMap, i, VoiceMap.drumkit))).toEqual([
+      VoiceMap.metronome,
+      VoiceMap.drumkit,
+      VoiceMap.drumkit,
+      VoiceMap.drumkit,
+    ]);
   });
 
   it.each([-1, 5, 1.5, NaN])('refuses the index %d with a range error', (i) => {

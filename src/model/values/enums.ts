@@ -242,3 +242,21 @@ export type RecordingSortOrders = EnumValue<typeof RecordingSortOrders>;
 
 export const SessionSortOrders = defineEnum('SessionSortOrders', ['recentFirst', 'recentLast']);
 export type SessionSortOrders = EnumValue<typeof SessionSortOrders>;
+
+/**
+ * The member at `index`, or `fallback` for any index that names none: stored indexes read leniently
+ * where the reader gives one meaning to every other value (the tag filter reads 1 as all, anything
+ * else as any).
+ */
+export function enumMemberAtOr<M extends EnumMember>(
+  e: { readonly values: readonly M[] },
+  index: unknown,
+  fallback: M,
+): M {
+  return typeof index === 'number' && Number.isInteger(index) ? (e.values[index] ?? fallback) : fallback;
+}
+
+/** The member after `member` in declared order, the first one after the last. */
+export function nextEnumMember<M extends EnumMember>(e: { readonly values: readonly M[] }, member: M): M {
+  return e.values[(member.index + 1) % e.values.length];
+}
