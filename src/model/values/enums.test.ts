@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { resetHost, setHostForTests } from '../../platform/host';
 import * as enums from './enums';
 import {
   BackendExceptionType,
   BeatType,
   Progress,
+  UniversalPlatformType,
+  currentPlatformType,
   TagFilterMethod,
   TargetType,
   VoiceMap,
@@ -162,5 +165,18 @@ describe('the app enumerations', () => {
     expect(enums.SongSortOrders.byName('alpha')).not.toBe(enums.PlaylistSortOrders.byName('alpha'));
     expect(enums.SongSortOrders.byName('Alpha')).toBeUndefined();
     expect(() => defineEnum('Bad', ['values'])).toThrow(/reserved/);
+  });
+
+  it.each([
+    ['android', UniversalPlatformType.android],
+    ['ios', UniversalPlatformType.iOS],
+    ['web', UniversalPlatformType.web],
+  ] as const)('the %s host is the platform %s', (host, member) => {
+    setHostForTests(host);
+    try {
+      expect(currentPlatformType()).toBe(member);
+    } finally {
+      resetHost();
+    }
   });
 });

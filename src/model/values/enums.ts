@@ -4,6 +4,8 @@
  * below is binding.
  */
 
+import { platformType } from '../../platform/host';
+
 export interface EnumMember<E extends string = string, N extends string = string> {
   readonly enumName: E;
   readonly name: N;
@@ -215,6 +217,13 @@ export const UniversalPlatformType = defineEnum('UniversalPlatformType', [
   'windows',
 ]);
 export type UniversalPlatformType = EnumValue<typeof UniversalPlatformType>;
+
+/** The platform family the host reports, as a member. */
+export function currentPlatformType(): UniversalPlatformType {
+  const member = UniversalPlatformType.byName(platformType());
+  if (!member) throw new Error(`Unknown platform type ${platformType()}`);
+  return member;
+}
 
 /** The sort orders' preferences hold the member names ("alpha", "revAlpha", ...). */
 export const SongSortOrders = defineEnum('SongSortOrders', ['alpha', 'revAlpha', 'recentPractice']);
