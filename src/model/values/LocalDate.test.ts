@@ -61,6 +61,17 @@ describe('parseLocalDate', () => {
     expect(fields(parseLocalDate(text))).toEqual(expected);
   });
 
+  it('answers none or a date for any text, never throwing', () => {
+    const unit = fc.constantFrom('0', '1', '2', '9', '-', '+', ':', 'T', 'Z', ' ', '.', 'x');
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 30 }), (text) => {
+        const date = parseLocalDate(text);
+        expect(date === undefined || date instanceof LocalDate).toBe(true);
+      }),
+      { seed: 305, numRuns: 3000 },
+    );
+  });
+
   it('keeps the numbers of the short form exactly as read, and formats their real date', () => {
     const odd = parseLocalDate('2024-13-45')!;
     expect(odd.equals(d(2024, 13, 45))).toBe(true);

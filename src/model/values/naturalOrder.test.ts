@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compareNatural, mapQueryResults } from './naturalOrder';
 
@@ -38,6 +39,20 @@ describe('compareNatural', () => {
       'file01',
       'file10',
     ]);
+  });
+});
+
+describe('compareNatural as an order', () => {
+  it('is antisymmetric, ignores case and sorts a text before itself plus more', () => {
+    const text = fc.string({ unit: fc.constantFrom('a', 'B', 'c', '0', '1', '9', ' ', '-'), maxLength: 8 });
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(Math.sign(compareNatural(a, b)) + Math.sign(compareNatural(b, a))).toBe(0);
+        expect(compareNatural(a, a.toLowerCase())).toBe(0);
+        expect(compareNatural(a, `${a}x`)).toBeLessThan(0);
+      }),
+      { seed: 9, numRuns: 1000 },
+    );
   });
 });
 
