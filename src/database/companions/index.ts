@@ -1,0 +1,3 @@
+export * from './ColumnValue';
+export * from './Companion';
+export * from './companions';

@@ -1,0 +1,2 @@
+export * from './ColumnConverter';
+export * from './columnConverters';

@@ -1,0 +1,4 @@
+export * from './DataRow';
+export * from './fieldText';
+export * from './rows';
+export type * from './WritableRecord';
