@@ -46,7 +46,7 @@ describe('identifiers', () => {
   it('reads and writes NULL for the nullable account ids', () => {
     expect(FirebaseUserIdConverter.read(null)).toBeNull();
     expect(FirebaseUserIdConverter.write(null)).toBeNull();
-    expect(FirebaseUserIdConverter.read('Abc').equals(new FirebaseUserId('Abc'))).toBe(true);
+    expect(FirebaseUserIdConverter.read('Abc')?.equals(new FirebaseUserId('Abc'))).toBe(true);
   });
 });
 
