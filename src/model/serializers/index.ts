@@ -1,0 +1,4 @@
+export * from './DeserializationError';
+export * from './modelSerializers';
+export * from './routeArgumentSerializer';
+export * from './syncForms';
