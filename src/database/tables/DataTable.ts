@@ -1,6 +1,6 @@
 import { hashCombine, hashText } from '../../model/values';
 import type { SqlValue } from '../converters/ColumnConverter';
-import type { Companion, CompanionClass } from '../companions/Companion';
+import type { Companion, CompanionClass, CompanionInit } from '../companions/Companion';
 import type { DataRow, RowClass } from '../rows/DataRow';
 import type { ColumnMap, WritableRecord } from '../rows/WritableRecord';
 import { ColumnDef, quoteIdentifier, type ColumnSpecs } from './columns';
@@ -72,16 +72,21 @@ export abstract class DataTable<
   readonly columns: readonly ColumnDef[];
   readonly primaryKey: readonly ColumnDef[];
   readonly createTableStatement: string;
+  /** The row class that `mapResultRow` builds. */
+  readonly rowClass: abstract new (fields: never) => R;
+  readonly companionClass: abstract new (fields?: never) => C;
   private readonly columnsByField: ReadonlyMap<string, ColumnDef>;
 
   protected constructor(
     readonly schema: TableSchema<S>,
-    readonly rowClass: RowClass<S>,
-    readonly companionClass: CompanionClass<S>,
+    rowClass: RowClass<S>,
+    companionClass: CompanionClass<S>,
     /** The database that owns the table object; tests may leave it out. */
     readonly database: unknown,
     readonly alias: string | undefined,
   ) {
+    this.rowClass = rowClass as unknown as abstract new (fields: never) => R;
+    this.companionClass = companionClass as unknown as abstract new (fields?: never) => C;
     this.aliasedName = alias ?? schema.sqlName;
     this.columns = Object.freeze(
       Object.entries(schema.columns).map(([field, spec]) => new ColumnDef(field, this.aliasedName, spec)),
@@ -151,12 +156,14 @@ export abstract class DataTable<
       }
       fields[column.fieldName] = column.converter ? column.converter.read(stored) : stored;
     }
-    return new this.rowClass(fields as never) as unknown as R;
+    const Row = this.rowClass as unknown as new (fields: Record<string, unknown>) => R;
+    return new Row(fields);
   };
 
   /** A new companion of this table from any subset of its fields. */
-  createCompanion(fields: ConstructorParameters<CompanionClass<S>>[0] = {}): C {
-    return new this.companionClass(fields) as unknown as C;
+  createCompanion(fields: CompanionInit<S> = {}): C {
+    const Make = this.companionClass as unknown as new (fields: CompanionInit<S>) => C;
+    return new Make(fields);
   }
 
   /** Same table class and the same aliased name. */
@@ -184,6 +191,9 @@ export abstract class DataTable<
 function isWriteValues(write: WritableRecord | WriteValues): write is WriteValues {
   return write instanceof Map;
 }
+
+/** Any table object, whatever its columns. */
+export type AnyTable = DataTable<ColumnSpecs, DataRow, Companion>;
 
 /** One `ColumnDef` member per field name. */
 export type TableColumns<S extends ColumnSpecs> = { readonly [K in keyof S]: ColumnDef };

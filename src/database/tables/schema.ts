@@ -29,10 +29,12 @@ export interface TableSchema<S extends ColumnSpecs = ColumnSpecs> {
   readonly companionClassName: string;
   readonly columns: S;
   /** Field names of the key columns, in key order. */
-  readonly primaryKey: readonly (keyof S & string)[];
+  readonly primaryKey: readonly string[];
 }
 
-function schema<const S extends ColumnSpecs>(definition: TableSchema<S>): TableSchema<S> {
+function schema<const S extends ColumnSpecs>(
+  definition: TableSchema<S> & { readonly primaryKey: readonly (keyof S & string)[] },
+): TableSchema<S> {
   for (const field of definition.primaryKey) {
     if (!(field in definition.columns)) throw new Error(`${definition.sqlName}: no key column ${field}`);
   }
