@@ -406,13 +406,15 @@ describe('message tables', () => {
     expect(copies).toEqual([...sameInBothLanguages].sort());
   });
 
-  it('has no empty text and puts every argument into the text', () => {
+  it('has no empty text and puts every argument into the text once, in order', () => {
     for (const t of [englishMessages, spanishMessages]) {
       for (const [key, message] of Object.entries(table(t))) {
         const text = sample(message);
         expect(text.trim(), key).not.toBe('');
         if (typeof message !== 'string') {
-          for (let i = 0; i < message.length; i++) expect(text, key).toContain(`<${i}>`);
+          // Arguments appear once each and in order, in both languages alike.
+          const order = [...text.matchAll(/<(\d+)>/g)].map((m) => Number(m[1]));
+          expect(order, key).toEqual(Array.from({ length: message.length }, (_, i) => i));
         }
       }
     }
