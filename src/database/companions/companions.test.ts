@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OwnerId, RgbColor, TimeOfDay, Uuid, WeekdaySet } from '../../model/values';
-import { absent, ColumnValue, present } from './ColumnValue';
+import type { ColumnValue } from './ColumnValue';
+import { absent, present } from './ColumnValue';
 import { NullInNotNullColumnError } from './Companion';
 import {
   RevisionCountersCompanion,

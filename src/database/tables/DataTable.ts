@@ -147,9 +147,11 @@ export abstract class DataTable<
    * prefix + "." + SQL name. A bound function, so queries can take it as a value.
    */
   readonly mapResultRow = (row: ResultRow, prefix?: string): R => {
+    // Array.map passes the index as a second argument; only a text is a prefix.
+    const keyPrefix = typeof prefix === 'string' ? prefix : undefined;
     const fields: Record<string, unknown> = {};
     for (const column of this.columns) {
-      const key = prefix === undefined ? column.name : `${prefix}.${column.name}`;
+      const key = keyPrefix === undefined ? column.name : `${keyPrefix}.${column.name}`;
       const stored = readStored(column, key, this.aliasedName, Object.hasOwn(row, key) ? row[key] : null);
       if (stored === null && !column.nullable) {
         throw new ResultRowError(this.aliasedName, key, `${key} is NULL or missing in a NOT NULL column`);
