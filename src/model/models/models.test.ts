@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RUserAccount } from '../../database/rows';
 import {
   BeatType,
   DayOfWeek,
@@ -188,13 +189,15 @@ describe('builders', () => {
   });
 
   it('build the account of a row, the main profile owner holding the account id text', () => {
-    const account = userAccountFromRow({
-      accountId: new LocalUserId('a1'),
-      firebaseId: null,
-      lastPulledServerRevision: 4,
-      lastPushedRevision: 9,
-      lastRunVersionCode: 120,
-    });
+    const account = userAccountFromRow(
+      new RUserAccount({
+        accountId: new LocalUserId('a1'),
+        lastPulledServerRevision: 4,
+        lastPushedRevision: 9,
+        isGrandfathered: false,
+        lastRunVersionCode: 120,
+      }),
+    );
     expect(account.localUserId).toEqual(new LocalUserId('a1'));
     expect(account.mainAccountId.equals(new OwnerId('a1'))).toBe(true);
     expect([account.firebaseId, account.googleId, account.lastPushTime, account.lastPullTime]).toEqual([
