@@ -1,0 +1,2 @@
+export * from './QueryExecutor';
+export * from './TableUpdates';
