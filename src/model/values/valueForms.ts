@@ -157,12 +157,12 @@ export const weekdaySetJsonForm: JsonValueForm<WeekdaySet> = Object.freeze({
 
 /** A list of ids as a JSON array of id texts, in list order. */
 export const uuidListJsonForm: JsonValueForm<readonly Uuid[]> = Object.freeze({
-  wireName: 'BuiltList<Uuid>',
+  wireName: 'UuidList',
   write: (ids: readonly Uuid[]) => ids.map((id) => id.value),
   read(json: unknown): readonly Uuid[] {
     if (!Array.isArray(json)) {
       throw new JsonFormError(
-        'BuiltList<Uuid>',
+        'UuidList',
         json,
         `Expected an array of ids, got ${describeJsonValue(json)}`,
       );
@@ -170,7 +170,7 @@ export const uuidListJsonForm: JsonValueForm<readonly Uuid[]> = Object.freeze({
     return json.map((item) => {
       const id = uuidJsonForm.read(item);
       if (id === undefined) {
-        throw new JsonFormError('BuiltList<Uuid>', json, 'An id in the list is the empty text');
+        throw new JsonFormError('UuidList', json, 'An id in the list is the empty text');
       }
       return id;
     });
