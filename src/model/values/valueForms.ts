@@ -161,11 +161,7 @@ export const uuidListJsonForm: JsonValueForm<readonly Uuid[]> = Object.freeze({
   write: (ids: readonly Uuid[]) => ids.map((id) => id.value),
   read(json: unknown): readonly Uuid[] {
     if (!Array.isArray(json)) {
-      throw new JsonFormError(
-        'UuidList',
-        json,
-        `Expected an array of ids, got ${describeJsonValue(json)}`,
-      );
+      throw new JsonFormError('UuidList', json, `Expected an array of ids, got ${describeJsonValue(json)}`);
     }
     return json.map((item) => {
       const id = uuidJsonForm.read(item);
