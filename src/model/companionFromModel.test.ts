@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
 import type { Companion } from '../database/companions/Companion';
-import type { SqlValue } from '../database/converters/ColumnConverter';
+import { toBindable, type SqlValue } from '../database/converters/ColumnConverter';
 import { insertRecord, openSchemaDatabase } from '../database/tables/testSupport';
 import { RPracticeSessionTable, RProfileTable } from '../database/tables/tables';
 import { quoteIdentifier } from '../database/tables/columns';
@@ -316,7 +316,7 @@ describe('writing a model over a stored row', () => {
   function update(table: AnyTable, companion: Companion): void {
     const map = table.validatedColumnMap(companion, false);
     const sets = [...map.keys()].map((k) => `${quoteIdentifier(k)} = ?`).join(', ');
-    const values = [...map.values()].map((v) => (typeof v === 'boolean' ? Number(v) : v));
+    const values = [...map.values()].map(toBindable);
     db.prepare(`UPDATE ${quoteIdentifier(table.aliasedName)} SET ${sets} WHERE "id" = ?`).run(
       ...values,
       id.value,

@@ -27,3 +27,8 @@ export function nullPreserving<T>(inner: ColumnConverter<T>): ColumnConverter<T 
     write: (value: T | null): SqlValue => (value === null ? null : inner.write(value)),
   });
 }
+
+/** A value as the drivers bind it: booleans become 1 or 0, everything else is bound as it is. */
+export function toBindable(value: SqlValue): Exclude<SqlValue, boolean> {
+  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+}

@@ -1,7 +1,7 @@
 import { hashCombine, hashText } from '../../model/values';
 import type { SqlValue } from '../converters/ColumnConverter';
-import type { Companion, CompanionClass, CompanionInit } from '../companions/Companion';
-import type { DataRow, RowClass } from '../rows/DataRow';
+import { Companion, type CompanionClass, type CompanionInit } from '../companions/Companion';
+import { DataRow, type RowClass } from '../rows/DataRow';
 import type { ColumnMap, WritableRecord } from '../rows/WritableRecord';
 import { ColumnDef, quoteIdentifier, type ColumnSpecs } from './columns';
 import {
@@ -118,6 +118,7 @@ export abstract class DataTable<
    * tested: a missing NOT NULL one is left for SQLite to refuse.
    */
   validateIntegrity(write: WritableRecord | WriteValues, inserting: boolean): IntegrityFailure[] {
+    if (!isWriteValues(write)) this.checkRecordTable(write);
     const values: WriteValues = isWriteValues(write) ? write : write.columnMap();
     const failures: IntegrityFailure[] = [];
     for (const column of this.columns) {
@@ -136,10 +137,19 @@ export abstract class DataTable<
 
   /** The column map of a record after validation; an invalid write fails with `InvalidDataError`. */
   validatedColumnMap(record: WritableRecord, inserting: boolean): ColumnMap {
+    this.checkRecordTable(record);
     const map = record.columnMap();
     const failures = this.validateIntegrity(map, inserting);
     if (failures.length > 0) throw new InvalidDataError(this.aliasedName, record.toText(), failures);
     return map;
+  }
+
+  /** A row or companion of another table would write its columns under the wrong names. */
+  private checkRecordTable(record: WritableRecord): void {
+    const ours = record instanceof this.rowClass || record instanceof this.companionClass;
+    if (!ours && (record instanceof DataRow || record instanceof Companion)) {
+      throw new TypeError(`${record.className} cannot be written to ${this.aliasedName}`);
+    }
   }
 
   /**

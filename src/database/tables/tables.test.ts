@@ -244,6 +244,12 @@ describe('write validation', () => {
     }
   });
 
+  it('refuses a companion of another table', () => {
+    expect(() => task.validatedColumnMap(new RGoalsCompanion(), false)).toThrow(
+      'RGoalsCompanion cannot be written to RTask',
+    );
+  });
+
   it('fails a present NULL in a NOT NULL field while the map is built, before any message', () => {
     const companion = new RTasksCompanion({ ...fullTask, title: present(null) as never });
     expect(() => task.validateIntegrity(companion, true)).toThrow(NullInNotNullColumnError);

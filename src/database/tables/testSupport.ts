@@ -1,6 +1,6 @@
 /** Helpers for tests that put the table objects to work on a real SQLite database. */
 import Database from 'better-sqlite3';
-import type { SqlValue } from '../converters/ColumnConverter';
+import { toBindable, type SqlValue } from '../converters/ColumnConverter';
 import type { WritableRecord } from '../rows/WritableRecord';
 import { quoteIdentifier } from './columns';
 import type { DataTable } from './DataTable';
@@ -14,10 +14,6 @@ export function openSchemaDatabase(): Database.Database {
   return db;
 }
 
-function bindable(value: SqlValue): Exclude<SqlValue, boolean> {
-  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
-}
-
 /** INSERTs a record's column map as it stands (no validation), values bound. */
 export function insertRecord(
   db: Database.Database,
@@ -29,7 +25,7 @@ export function insertRecord(
   const sql =
     `INSERT INTO ${quoteIdentifier(table.aliasedName)} (${names.map(quoteIdentifier).join(', ')}) ` +
     `VALUES (${names.map(() => '?').join(', ')})`;
-  db.prepare(sql).run(...[...map.values()].map(bindable));
+  db.prepare(sql).run(...[...map.values()].map(toBindable));
 }
 
 /** A stored value for every column of the table, by storage type. */
