@@ -76,10 +76,10 @@ export interface TransactionExecutor extends QueryExecutor {
   rollback(): Promise<void>;
 }
 
-/** A statement on a transaction that has already committed or rolled back, or on a closed executor. */
+/** A statement on a finished transaction, on a closed executor, or before the file was opened. */
 export class ExecutorStateError extends Error {
   constructor(
-    readonly code: 'transactionFinished' | 'executorClosed' | 'transactionOpen',
+    readonly code: 'transactionFinished' | 'executorClosed' | 'notOpened',
     message: string,
   ) {
     super(message);

@@ -1,0 +1,2 @@
+export * from './EnginePorts';
+export * from './inProcessPorts';
