@@ -61,27 +61,28 @@ export class ChangePingState {
  * A registration left under the name by an earlier engine of this process is removed first, so that
  * `register` (called once the executor is built) makes this port the one found.
  */
-export function listenForChangePingSubscribers(ports: EnginePorts): {
+export async function listenForChangePingSubscribers(ports: EnginePorts): Promise<{
   state: ChangePingState;
   port: ReceivePort;
-  register(): void;
-} {
-  ports.registry.remove(changePingPortName);
+  register(): Promise<void>;
+}> {
+  await ports.registry.remove(changePingPortName);
   const state = new ChangePingState();
   const port = ports.createReceivePort();
   port.listen((message) => state.receiveSubscription(message));
   return {
     state,
     port,
-    register: () => {
-      ports.registry.register(changePingPortName, port.sendPort);
+    register: async () => {
+      // Whether the name was free is not looked at: it was cleared above.
+      await ports.registry.register(changePingPortName, port.sendPort);
     },
   };
 }
 
 /** The subscriber's side: asks the owning engine to send its pings to `port`. */
-export function subscribeToChangePing(ports: EnginePorts, port: SendPort): boolean {
-  const pingPort = ports.registry.lookup(changePingPortName);
+export async function subscribeToChangePing(ports: EnginePorts, port: SendPort): Promise<boolean> {
+  const pingPort = await ports.registry.lookup(changePingPortName);
   if (!pingPort) return false;
   pingPort.postMessage(port);
   return true;

@@ -159,7 +159,8 @@ class TransactionScope extends Scope implements TransactionExecutor {
   }
 
   override ensureOpen(user: QueryExecutorUser): Promise<boolean> {
-    return super.ensureOpen(user).then(async (opened) => {
+    // Asked of the parent, not the file: inside the open sequence the file is not open yet.
+    return this.parent.ensureOpen(user).then(async (opened) => {
       // Taking the turn here means that statements issued outside from now on wait for this one.
       await this.start();
       return opened;

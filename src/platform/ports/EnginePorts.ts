@@ -16,13 +16,14 @@ export interface ReceivePort {
 /**
  * The registry of port names that the engines of one page or process share. A name holds at most
  * one port: registering a taken name answers false and changes nothing, so an engine that wants its
- * own port found removes the old registration first.
+ * own port found removes the old registration first. A registry shared across engines answers
+ * asynchronously; the in-process one answers at once.
  */
 export interface PortNameRegistry {
-  register(name: string, port: SendPort): boolean;
-  lookup(name: string): SendPort | null;
+  register(name: string, port: SendPort): boolean | Promise<boolean>;
+  lookup(name: string): SendPort | null | Promise<SendPort | null>;
   /** Answers whether a registration was removed. */
-  remove(name: string): boolean;
+  remove(name: string): boolean | Promise<boolean>;
 }
 
 /** What the database needs of the host's ports. */

@@ -1,0 +1,494 @@
+import type { Observable } from 'rxjs';
+import type { CrashReporter } from '../platform/crashReporter/CrashReporter';
+import { DbMode } from './DbMode';
+import {
+  ExecutorStateError,
+  type BatchedStatement,
+  type BatchedStatements,
+  type OpeningDetails,
+  type QueryExecutor,
+  type QueryExecutorUser,
+  type QueryRow,
+  type SqlArgument,
+  type TransactionExecutor,
+} from './executor/QueryExecutor';
+import { watchQuery } from './executor/queryStream';
+import { TableUpdateHub } from './executor/TableUpdateHub';
+import type { DatabaseConnection, TableUpdate, UpdateKind } from './executor/TableUpdates';
+import { createSchema } from './migrations/createSchema';
+import { runOpenSequence } from './migrations/openSequence';
+import type { SchemaExecutor } from './migrations/SchemaExecutor';
+import { schemaVersion } from './migrations/schemaObjects';
+import { upgradeSchema } from './migrations/upgradeSchema';
+import { runOpenHook } from './openHook';
+import type { DataTable } from './tables/DataTable';
+import {
+  allTableClasses,
+  DeletedItemTable,
+  REntityTagTable,
+  RevisionCounterTable,
+  RGoalTable,
+  RMetronomeSettingTable,
+  RPlaylistEntryTable,
+  RPlaylistTable,
+  RPracticeActivityTable,
+  RPracticeSessionTable,
+  RProfileTable,
+  RRecordingFileTable,
+  RRecordingTable,
+  RSongTable,
+  RTagCategoryTable,
+  RTagTable,
+  RTaskTable,
+  RTimerStatusTable,
+  RUserAccountTable,
+  RUserSettingsTable,
+  StorageSummaryTable,
+} from './tables/tables';
+import { deletedItemTableName, isTrackedTable, revisionCounterTableName } from './trackedTables';
+
+/** The three callbacks of the open: each gets an executor that the pending open does not block. */
+export interface MigrationStrategy {
+  onCreate(migrator: SchemaExecutor): Promise<void>;
+  onUpgrade(migrator: SchemaExecutor, from: number, to: number): Promise<void>;
+  beforeOpen(details: OpeningDetails | undefined, migrator: SchemaExecutor): Promise<void>;
+}
+
+/** The whole open of a file (creation or upgrade, the open hook), run once over the opening executor. */
+export type OpenSequence = (executor: QueryExecutor, database: LocalDatabase) => Promise<void>;
+
+export interface LocalDatabaseOptions {
+  /** The journal mode chosen when the object is built; WAL unless the host is low on memory. */
+  readonly dbMode?: DbMode;
+  /** Where an index that old rows do not allow is reported during an upgrade. */
+  readonly crashReporter?: CrashReporter;
+  /** Replaces the standard open (tests of the executor stack use a small schema of their own). */
+  readonly openSequence?: OpenSequence;
+}
+
+/** A table written by a statement: its name alone stands for a write of the statement's kind. */
+export type WrittenTable = string | TableUpdate;
+
+function tableUpdates(written: readonly WrittenTable[], kind: UpdateKind | undefined): TableUpdate[] {
+  return written.map((entry) =>
+    typeof entry === 'string' ? (kind ? { table: entry, kind } : { table: entry }) : entry,
+  );
+}
+
+/**
+ * What the triggers write besides the statement's own table: every write to a synchronised table
+ * stamps a revision, and a deletion (or a statement of unknown kind) may leave a tombstone.
+ */
+export function withTriggerEffects(updates: readonly TableUpdate[]): TableUpdate[] {
+  const all = [...updates];
+  const seen = new Set(updates.map((update) => `${update.table}/${update.kind ?? ''}`));
+  const add = (update: TableUpdate) => {
+    const key = `${update.table}/${update.kind ?? ''}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      all.push(update);
+    }
+  };
+  for (const update of updates) {
+    if (!isTrackedTable(update.table)) continue;
+    add({ table: revisionCounterTableName, kind: 'update' });
+    if (update.table !== deletedItemTableName && (update.kind === 'delete' || update.kind === undefined)) {
+      add({ table: deletedItemTableName, kind: 'insert' });
+    }
+  }
+  return all;
+}
+
+type TableClass = (typeof allTableClasses)[number];
+
+/** Shared by the database and every transaction view of it. */
+interface DatabaseCore {
+  readonly connection: DatabaseConnection;
+  readonly options: LocalDatabaseOptions;
+  readonly tables: Map<TableClass, DataTable>;
+  opened: boolean;
+  closed: boolean;
+}
+
+type ViewKind = 'root' | 'transaction' | 'opening';
+
+/**
+ * The one object through which the system reads and writes the SQLite file: the connection (the
+ * executor and the table-update notifier that makes query streams re-run), the table objects and
+ * the data-access objects, each created on first use. A transaction gets a view of its own whose
+ * statements run in the transaction and whose table updates reach the streams once it commits.
+ */
+export class LocalDatabase implements QueryExecutorUser {
+  readonly schemaVersion = schemaVersion;
+  readonly dbMode: DbMode;
+
+  private readonly core: DatabaseCore;
+  private readonly kind: ViewKind;
+  private readonly handle: QueryExecutor;
+  private readonly parent: LocalDatabase | undefined;
+  private readonly members = new Map<string, unknown>();
+  private pendingUpdates: TableUpdate[] = [];
+  private finished = false;
+  private strategy: MigrationStrategy | undefined;
+  private openingExecutor: QueryExecutor | undefined;
+
+  private constructor(core: DatabaseCore, kind: ViewKind, handle: QueryExecutor, parent?: LocalDatabase) {
+    this.core = core;
+    this.kind = kind;
+    this.handle = handle;
+    this.parent = parent;
+    this.dbMode = core.options.dbMode ?? DbMode.wal;
+  }
+
+  /** A database over `executor`, in a new connection with a fresh table-update notifier. */
+  static withExecutor(executor: QueryExecutor, options: LocalDatabaseOptions = {}): LocalDatabase {
+    return LocalDatabase.withConnection({ executor, notifier: new TableUpdateHub() }, options);
+  }
+
+  /** A database over a connection whose executor and notifier are already paired (a client's). */
+  static withConnection(connection: DatabaseConnection, options: LocalDatabaseOptions = {}): LocalDatabase {
+    const core: DatabaseCore = { connection, options, tables: new Map(), opened: false, closed: false };
+    return new LocalDatabase(core, 'root', connection.executor);
+  }
+
+  get connection(): DatabaseConnection {
+    return this.core.connection;
+  }
+
+  /** The database the views belong to (itself for the database). */
+  get root(): LocalDatabase {
+    return this.parent?.root ?? this;
+  }
+
+  get isInTransaction(): boolean {
+    return this.kind === 'transaction';
+  }
+
+  /**
+   * The executor for this view's statements. On the database it opens the file on first use, so
+   * code that only holds an executor (the trigger installation, for one) can run on it directly.
+   */
+  get executor(): QueryExecutor {
+    if (this.kind !== 'root') return this.handle;
+    this.openingExecutor ??= autoOpening(this.handle, this);
+    return this.openingExecutor;
+  }
+
+  // ---- the open ----
+
+  get migrationStrategy(): MigrationStrategy {
+    this.strategy ??= {
+      onCreate: (migrator) => createSchema(migrator),
+      onUpgrade: (migrator, from) =>
+        upgradeSchema(migrator, from, { crashReporter: this.core.options.crashReporter }),
+      beforeOpen: (_details, migrator) => runOpenHook(migrator, this.dbMode),
+    };
+    return this.strategy;
+  }
+
+  async runOpenSequence(executor: QueryExecutor): Promise<void> {
+    const open = this.core.options.openSequence;
+    if (open) {
+      await open(executor, this.openingView(executor));
+      return;
+    }
+    await runOpenSequence(executor, {
+      journalMode: this.dbMode,
+      crashReporter: this.core.options.crashReporter,
+    });
+  }
+
+  /** A view over the opening executor, for open sequences that work through the database. */
+  private openingView(executor: QueryExecutor): LocalDatabase {
+    return new LocalDatabase(this.core, 'opening', executor, this.root);
+  }
+
+  private async ready(): Promise<void> {
+    if (this.finished) {
+      throw new ExecutorStateError(
+        'transactionFinished',
+        'This transaction has already committed or rolled back.',
+      );
+    }
+    if (this.core.closed) throw new ExecutorStateError('executorClosed', 'The database has been closed.');
+    if (this.kind !== 'root' || this.core.opened) return;
+    await this.handle.ensureOpen(this);
+    this.core.opened = true;
+  }
+
+  /** Opens the file (creation or upgrade and the open hook) unless that has happened already. */
+  ensureOpen(): Promise<void> {
+    return this.ready();
+  }
+
+  // ---- statements ----
+
+  async customSelect(sql: string, args: readonly SqlArgument[] = []): Promise<QueryRow[]> {
+    await this.ready();
+    return this.handle.runSelect(sql, args);
+  }
+
+  /** Answers the new row id (0 when nothing was inserted); `writes` are reported to the query streams. */
+  async customInsert(
+    sql: string,
+    args: readonly SqlArgument[],
+    writes: readonly WrittenTable[],
+  ): Promise<number> {
+    await this.ready();
+    const rowId = await this.handle.runInsert(sql, args);
+    if (rowId > 0) this.notifyUpdates(tableUpdates(writes, 'insert'));
+    return rowId;
+  }
+
+  async customUpdate(
+    sql: string,
+    args: readonly SqlArgument[],
+    writes: readonly WrittenTable[],
+  ): Promise<number> {
+    await this.ready();
+    const changed = await this.handle.runUpdate(sql, args);
+    if (changed > 0) this.notifyUpdates(tableUpdates(writes, 'update'));
+    return changed;
+  }
+
+  async customDelete(
+    sql: string,
+    args: readonly SqlArgument[],
+    writes: readonly WrittenTable[],
+  ): Promise<number> {
+    await this.ready();
+    const changed = await this.handle.runDelete(sql, args);
+    if (changed > 0) this.notifyUpdates(tableUpdates(writes, 'delete'));
+    return changed;
+  }
+
+  async customStatement(
+    sql: string,
+    args: readonly SqlArgument[] = [],
+    writes: readonly WrittenTable[] = [],
+  ): Promise<void> {
+    await this.ready();
+    await this.handle.runCustom(sql, args);
+    this.notifyUpdates(tableUpdates(writes, undefined));
+  }
+
+  /** Several statements, all or none. */
+  async batch(statements: readonly BatchedStatement[], writes: readonly WrittenTable[]): Promise<void> {
+    await this.ready();
+    await this.handle.runBatched({ statements });
+    this.notifyUpdates(tableUpdates(writes, undefined));
+  }
+
+  /**
+   * Runs `action` in a transaction: committed when it resolves, rolled back when it throws. Calls
+   * made with the view that `action` receives join the transaction; calls made outside wait for it.
+   * Called on a transaction view, it nests (a savepoint).
+   */
+  async transaction<T>(action: (transaction: LocalDatabase) => Promise<T>): Promise<T> {
+    await this.ready();
+    const handle: TransactionExecutor = this.handle.beginTransaction();
+    await handle.ensureOpen(this.root);
+    const view = new LocalDatabase(this.core, 'transaction', handle, this);
+    let result: T;
+    try {
+      result = await action(view);
+    } catch (error) {
+      view.finished = true;
+      try {
+        await handle.rollback();
+      } catch {
+        // The action's error is the one worth reporting.
+      }
+      throw error;
+    }
+    view.finished = true;
+    await handle.commit();
+    this.notifyUpdates(view.pendingUpdates);
+    return result;
+  }
+
+  /**
+   * Reports writes to the query streams. In a transaction they wait for the commit (and are dropped
+   * by a rollback); the writes of the triggers are added to what the statements named.
+   */
+  notifyUpdates(updates: Iterable<TableUpdate>): void {
+    const list = [...updates];
+    if (list.length === 0) return;
+    if (this.kind === 'transaction') {
+      this.pendingUpdates.push(...list);
+      return;
+    }
+    this.core.connection.notifier.notifyUpdates(withTriggerEffects(list));
+  }
+
+  /**
+   * A query stream over the tables that `query` reads: it runs when subscribed and again after every
+   * reported write to one of them. Streams always run on the database, never inside a transaction.
+   */
+  watch<T>(readsFrom: readonly string[], query: (database: LocalDatabase) => Promise<T>): Observable<T> {
+    const root = this.root;
+    return watchQuery(root.core.connection.notifier, readsFrom, () => query(root));
+  }
+
+  /** A stream of the result rows of one SELECT. */
+  watchSelect(
+    sql: string,
+    args: readonly SqlArgument[],
+    readsFrom: readonly string[],
+  ): Observable<QueryRow[]> {
+    return this.watch(readsFrom, (database) => database.customSelect(sql, args));
+  }
+
+  // ---- members created on first use ----
+
+  /** This view's member under `key`, made by `create` on first request and then kept. */
+  lazyMember<T>(key: string, create: (database: LocalDatabase) => T): T {
+    if (this.members.has(key)) return this.members.get(key) as T;
+    const member = create(this);
+    this.members.set(key, member);
+    return member;
+  }
+
+  private table<C extends TableClass>(tableClass: C): InstanceType<C> {
+    let table = this.core.tables.get(tableClass);
+    if (!table) {
+      table = new tableClass();
+      this.core.tables.set(tableClass, table);
+    }
+    return table as InstanceType<C>;
+  }
+
+  get rGoal(): RGoalTable {
+    return this.table(RGoalTable);
+  }
+  get rTask(): RTaskTable {
+    return this.table(RTaskTable);
+  }
+  get rSong(): RSongTable {
+    return this.table(RSongTable);
+  }
+  get rPracticeSession(): RPracticeSessionTable {
+    return this.table(RPracticeSessionTable);
+  }
+  get rPracticeActivity(): RPracticeActivityTable {
+    return this.table(RPracticeActivityTable);
+  }
+  get rPlaylist(): RPlaylistTable {
+    return this.table(RPlaylistTable);
+  }
+  get rPlaylistEntry(): RPlaylistEntryTable {
+    return this.table(RPlaylistEntryTable);
+  }
+  get rTimerStatus(): RTimerStatusTable {
+    return this.table(RTimerStatusTable);
+  }
+  get rUserSettings(): RUserSettingsTable {
+    return this.table(RUserSettingsTable);
+  }
+  get rEntityTag(): REntityTagTable {
+    return this.table(REntityTagTable);
+  }
+  get rTag(): RTagTable {
+    return this.table(RTagTable);
+  }
+  get rTagCategory(): RTagCategoryTable {
+    return this.table(RTagCategoryTable);
+  }
+  get rRecording(): RRecordingTable {
+    return this.table(RRecordingTable);
+  }
+  get rRecordingFile(): RRecordingFileTable {
+    return this.table(RRecordingFileTable);
+  }
+  get deletedItem(): DeletedItemTable {
+    return this.table(DeletedItemTable);
+  }
+  get rUserAccount(): RUserAccountTable {
+    return this.table(RUserAccountTable);
+  }
+  get rProfile(): RProfileTable {
+    return this.table(RProfileTable);
+  }
+  get revisionCounter(): RevisionCounterTable {
+    return this.table(RevisionCounterTable);
+  }
+  get storageSummary(): StorageSummaryTable {
+    return this.table(StorageSummaryTable);
+  }
+  get rMetronomeSetting(): RMetronomeSettingTable {
+    return this.table(RMetronomeSettingTable);
+  }
+
+  /** The 20 table objects, in the order the schema creates them. */
+  get allTables(): readonly DataTable[] {
+    return allTableClasses.map((tableClass) => this.table(tableClass));
+  }
+
+  // ---- closing ----
+
+  /** Ends the query streams and the notifier, then closes the executor. */
+  async close(): Promise<void> {
+    if (this.kind !== 'root') throw new Error('Only the database itself can be closed, not a view of it.');
+    if (this.core.closed) return;
+    this.core.connection.notifier.close();
+    this.core.closed = true;
+    await this.handle.close();
+  }
+}
+
+/** An executor (or transaction handle) with the database's open in front of every call. */
+class AutoOpeningExecutor implements TransactionExecutor {
+  readonly dialect = 'sqlite' as const;
+
+  constructor(
+    private readonly inner: QueryExecutor,
+    private readonly open: () => Promise<void>,
+  ) {}
+
+  ensureOpen(user: QueryExecutorUser): Promise<boolean> {
+    return this.open().then(() => this.inner.ensureOpen(user));
+  }
+  async runSelect(sql: string, args: readonly SqlArgument[]): Promise<QueryRow[]> {
+    await this.open();
+    return this.inner.runSelect(sql, args);
+  }
+  async runInsert(sql: string, args: readonly SqlArgument[]): Promise<number> {
+    await this.open();
+    return this.inner.runInsert(sql, args);
+  }
+  async runUpdate(sql: string, args: readonly SqlArgument[]): Promise<number> {
+    await this.open();
+    return this.inner.runUpdate(sql, args);
+  }
+  async runDelete(sql: string, args: readonly SqlArgument[]): Promise<number> {
+    await this.open();
+    return this.inner.runDelete(sql, args);
+  }
+  async runCustom(sql: string, args?: readonly SqlArgument[]): Promise<void> {
+    await this.open();
+    return this.inner.runCustom(sql, args);
+  }
+  async runBatched(batch: BatchedStatements): Promise<void> {
+    await this.open();
+    return this.inner.runBatched(batch);
+  }
+  beginTransaction(): TransactionExecutor {
+    return new AutoOpeningExecutor(this.inner.beginTransaction(), this.open);
+  }
+  async commit(): Promise<void> {
+    await (this.inner as TransactionExecutor).commit();
+  }
+  async rollback(): Promise<void> {
+    await (this.inner as TransactionExecutor).rollback();
+  }
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+function autoOpening(executor: QueryExecutor, database: LocalDatabase): QueryExecutor {
+  return new AutoOpeningExecutor(executor, () => database.ensureOpen());
+}
+
+export const localDatabaseWithExecutor = LocalDatabase.withExecutor;
+export const localDatabaseWithConnection = LocalDatabase.withConnection;
