@@ -1,0 +1,117 @@
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { QueryRow, SqlArgument } from '../executor/QueryExecutor';
+import type { RunResult, SqliteDriver } from '../executor/SqliteDriver';
+
+// The same statement texts run over and over; preparing costs more than running.
+const statementCacheSize = 256;
+
+/** The SQLite file is held by another tab of this origin: the pool allows one open connection. */
+export class DatabaseHeldElsewhereError extends Error {
+  readonly code = 'databaseHeldElsewhere';
+
+  constructor(cause: unknown) {
+    super(
+      'Cadenzio is already open in another tab or window of this browser. Close it there, then reload this page.',
+      { cause },
+    );
+    this.name = 'DatabaseHeldElsewhereError';
+  }
+}
+
+type Bindable = Exclude<SqlArgument, boolean>;
+
+function bindable(args: readonly SqlArgument[]): Bindable[] {
+  return args.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+}
+
+/** The web driver: sqlite-wasm over a file of the origin's private storage (the opfs-sahpool VFS). */
+export class WasmSqliteDriver implements SqliteDriver {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {}
+
+  select(sql: string, args: readonly SqlArgument[]): QueryRow[] {
+    const statement = this.prepare(sql, args);
+    try {
+      const rows: QueryRow[] = [];
+      while (statement.step()) rows.push(statement.get({}));
+      return rows;
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  run(sql: string, args: readonly SqlArgument[]): RunResult {
+    const statement = this.prepare(sql, args);
+    try {
+      while (statement.step()) {
+        // A statement that answers rows (RETURNING, a PRAGMA) still runs to its end.
+      }
+    } finally {
+      statement.reset(true);
+    }
+    return {
+      changes: Number(this.db.changes()),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  execute(sql: string, args: readonly SqlArgument[]): void {
+    if (args.length === 0) {
+      this.db.exec(sql);
+      return;
+    }
+    this.run(sql, args);
+  }
+
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    if (this.db.isOpen()) this.db.close();
+  }
+
+  private prepare(sql: string, args: readonly SqlArgument[]): PreparedStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= statementCacheSize) {
+        const oldest = this.statements.keys().next().value as string;
+        this.statements.get(oldest)?.finalize();
+        this.statements.delete(oldest);
+      }
+    }
+    this.statements.set(sql, statement);
+    if (args.length > 0) statement.bind(bindable(args));
+    return statement;
+  }
+}
+
+let sqlite3Module: Promise<Sqlite3Static> | undefined;
+
+/**
+ * Opens `path` in the origin's private storage. Only a dedicated worker can do this, and only one
+ * engine of the origin at a time: a second one gets `DatabaseHeldElsewhereError`.
+ */
+export async function openWasmSqliteDriver(path: string): Promise<WasmSqliteDriver> {
+  sqlite3Module ??= sqlite3InitModule();
+  const sqlite3 = await sqlite3Module;
+  let pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({});
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'NoModificationAllowedError') {
+      throw new DatabaseHeldElsewhereError(error);
+    }
+    throw error;
+  }
+  return new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
+}
