@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeCrashReporter } from '../../platform/crashReporter/fakeCrashReporter';
+import { allTableClasses } from '../tables/tables';
+import { installAllChangeTriggers } from '../triggers';
+import { runOpenSequence } from './openSequence';
+import {
+  buildHistoricFile,
+  failingExecutor,
+  indexNames,
+  schemaExecutorOver,
+  schemaShape,
+  triggerNames,
+  type ColumnShape,
+} from './testSupport';
+
+const tableNames = allTableClasses.map((T) => new T().sqlName).sort();
+const indexes = [
+  'index_RPracticeActivity_sessionId',
+  'index_RUserAccount_googleId',
+  'index_RUserAccount_username',
+];
+
+let dir: string;
+let files: Database.Database[];
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzio-open-'));
+  files = [];
+});
+
+afterEach(() => {
+  for (const db of files) if (db.open) db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function openFile(name = 'database'): Database.Database {
+  const db = new Database(path.join(dir, name));
+  db.pragma('foreign_keys = OFF');
+  files.push(db);
+  return db;
+}
+
+function userVersion(db: Database.Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/** The shape of a column that the ladder may leave differently from a new file. */
+function comparable(columns: ColumnShape[]) {
+  // Column order and DEFAULT clauses follow from the historic statements (ADD COLUMN appends; step 20
+  // gave lastEdited DEFAULT 0 and owner DEFAULT 'UNKNOWN'); CHECK texts do not show here at all.
+  return columns
+    .map(({ name, type, notNull, pk }) => ({ name, type, notNull, pk }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+describe('a new file', () => {
+  it('gets the 20 tables, the three indexes, version 43 and only the counter row', async () => {
+    const db = openFile();
+    const outcome = await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+    expect(outcome).toEqual({ versionBefore: null, versionNow: 43, wasCreated: true, hadUpgrade: false });
+    expect([...schemaShape(db).keys()]).toEqual(tableNames);
+    expect(indexNames(db)).toEqual(indexes);
+    expect(userVersion(db)).toBe(43);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.prepare('SELECT localRevisionCounter FROM RevisionCounter').all()).toEqual([
+      { localRevisionCounter: 1 },
+    ]);
+    for (const table of tableNames.filter((t) => t !== 'RevisionCounter')) {
+      expect(db.prepare(`SELECT count(*) AS n FROM "${table}"`).get()).toEqual({ n: 0 });
+    }
+    await installAllChangeTriggers(schemaExecutorOver(db));
+    expect(triggerNames(db)).toHaveLength(15 * 3 + 2);
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+  });
+
+  it('opens a second time with the open hook only', async () => {
+    const db = openFile();
+    await runOpenSequence(schemaExecutorOver(db), { journalMode: 'truncate' });
+    const again = await runOpenSequence(schemaExecutorOver(db), { journalMode: 'truncate' });
+    expect(again).toEqual({ versionBefore: 43, versionNow: 43, wasCreated: false, hadUpgrade: false });
+    expect(db.pragma('journal_mode', { simple: true })).toBe('truncate');
+    expect(db.prepare('SELECT count(*) AS n FROM RevisionCounter').get()).toEqual({ n: 1 });
+  });
+});
+
+describe('every stored version', () => {
+  const fresh = new Database(':memory:');
+  fresh.pragma('foreign_keys = OFF');
+  let freshShape: Map<string, ColumnShape[]>;
+
+  beforeEach(async () => {
+    freshShape ??=
+      (await runOpenSequence(schemaExecutorOver(fresh), { journalMode: 'truncate' }), schemaShape(fresh));
+  });
+
+  it.each(Array.from({ length: 42 }, (_, i) => i + 1))(
+    'upgrades a file at %i to the schema of a new file',
+    async (version) => {
+      const db = openFile();
+      buildHistoricFile(db, version);
+      const reporter = new FakeCrashReporter();
+      const outcome = await runOpenSequence(schemaExecutorOver(db), {
+        journalMode: 'wal',
+        crashReporter: reporter,
+      });
+      expect(outcome.versionNow).toBe(43);
+      expect(userVersion(db)).toBe(43);
+      const shape = schemaShape(db);
+      expect([...shape.keys()]).toEqual(tableNames);
+      for (const table of tableNames) {
+        expect({ table, columns: comparable(shape.get(table)!) }).toEqual({
+          table,
+          columns: comparable(freshShape.get(table)!),
+        });
+      }
+      expect(indexNames(db)).toEqual(indexes);
+      expect(reporter.reports).toEqual([]);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    },
+  );
+});
+
+/** Everything in the file: its schema texts and every row of every table. */
+function dump(db: Database.Database): unknown {
+  const objects = db
+    .prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name')
+    .all() as {
+    type: string;
+    name: string;
+  }[];
+  const rows = objects
+    .filter((o) => o.type === 'table')
+    .map((o) => ({ table: o.name, rows: db.prepare(`SELECT * FROM "${o.name}" ORDER BY rowid`).all() }));
+  return { objects, rows, version: userVersion(db) };
+}
+
+describe('failures', () => {
+  it('a step that fails leaves the file at its old version with its data, and the next open upgrades it', async () => {
+    const db = openFile();
+    buildHistoricFile(db, 37, 'v37-accounts.sql');
+    const before = dump(db);
+    const broken = failingExecutor(schemaExecutorOver(db), (sql) => sql.includes('tmp_for_copy_'));
+    await expect(runOpenSequence(broken, { journalMode: 'wal' })).rejects.toThrow('disk I/O error');
+    expect(dump(db)).toEqual(before);
+
+    const outcome = await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+    expect(outcome).toMatchObject({ versionBefore: 37, versionNow: 43, hadUpgrade: true });
+    expect(db.prepare('SELECT count(*) AS n FROM RUserAccount').get()).toEqual({ n: 2 });
+  });
+
+  it('an open hook that fails after an upgrade leaves the file upgraded, at 43, so the next open only runs the hook', async () => {
+    const db = openFile();
+    buildHistoricFile(db, 19, 'v19-journal.sql');
+    let armed = true;
+    const broken = failingExecutor(
+      schemaExecutorOver(db),
+      (sql) => sql.startsWith('PRAGMA temp_store'),
+      undefined,
+      () => armed,
+    );
+    await expect(runOpenSequence(broken, { journalMode: 'wal' })).rejects.toThrow();
+    expect(userVersion(db)).toBe(43);
+    const accounts = db.prepare('SELECT accountId FROM RUserAccount').all();
+    expect(accounts).toHaveLength(1);
+
+    armed = false;
+    const outcome = await runOpenSequence(broken, { journalMode: 'wal' });
+    expect(outcome).toMatchObject({ versionBefore: 43, hadUpgrade: false });
+    expect(db.prepare('SELECT accountId FROM RUserAccount').all()).toEqual(accounts);
+  });
+
+  it('a file of a later build loses only its triggers and keeps its version and indexes', async () => {
+    const db = openFile();
+    await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+    await installAllChangeTriggers(schemaExecutorOver(db));
+    db.exec('DROP INDEX index_RUserAccount_username');
+    db.pragma('user_version = 44');
+    const outcome = await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+    expect(outcome).toMatchObject({ versionBefore: 44, versionNow: 44, hadUpgrade: true });
+    expect(userVersion(db)).toBe(44);
+    expect(triggerNames(db)).toEqual([]);
+    expect(indexNames(db)).toEqual(['index_RPracticeActivity_sessionId', 'index_RUserAccount_googleId']);
+  });
+});

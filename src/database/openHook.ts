@@ -1,0 +1,88 @@
+/**
+ * The open hook: runs at every open, after creation or migration, before any other statement. It
+ * prepares the connection and stamps what was written while no trigger was in place.
+ */
+import { newUuid } from '../model/values';
+import { selectInteger, type SchemaExecutor } from './migrations/SchemaExecutor';
+import { trackedTableNames } from './trackedTables';
+
+/** The journal mode the database object was built with. */
+export type JournalMode = 'wal' | 'truncate';
+
+export function journalModeStatement(mode: JournalMode): string {
+  return mode === 'wal' ? 'PRAGMA journal_mode = WAL' : 'PRAGMA journal_mode = TRUNCATE';
+}
+
+const counterQuery = 'SELECT localRevisionCounter FROM RevisionCounter LIMIT 1';
+
+function revisionText(n: number): string {
+  // Spliced into the stamping statements; it comes from the file, so make sure it is a plain integer.
+  if (!Number.isSafeInteger(n)) throw new TypeError(`The revision counter holds ${n}, not an integer`);
+  return String(n);
+}
+
+export async function ensureRevisionCounterRow(executor: SchemaExecutor): Promise<void> {
+  const rows = await executor.runSelect('SELECT * FROM RevisionCounter LIMIT 1', []);
+  if (rows.length > 0) return;
+  await executor.runInsert('INSERT INTO RevisionCounter (id, localRevisionCounter) VALUES (?, 1)', [
+    newUuid().value,
+  ]);
+}
+
+/** Timer rows whose activity is gone; one statement, whatever the number of activities. */
+export function deleteOrphanTimerRows(executor: SchemaExecutor): Promise<number> {
+  return executor.runDelete(
+    'DELETE FROM RTimerStatus WHERE id NOT IN (SELECT id FROM RPracticeActivity)',
+    [],
+  );
+}
+
+/**
+ * Stamps every -2 row of the tracked tables but RProfile with one revision. RProfile's stay: the next
+ * write to RProfile stamps them.
+ */
+export async function stampPendingRows(executor: SchemaExecutor): Promise<void> {
+  const n = await selectInteger(executor, counterQuery);
+  if (n === undefined) return;
+  const revision = revisionText(n);
+  let stamped = 0;
+  for (const table of trackedTableNames) {
+    if (table === 'RProfile') continue;
+    stamped += await executor.runUpdate(
+      `UPDATE ${table} SET lastEdited = ${revision} WHERE lastEdited = -2 ;`,
+      [],
+    );
+  }
+  if (stamped > 0) {
+    await executor.runUpdate(
+      `UPDATE RevisionCounter SET localRevisionCounter = ${revisionText(n + 1)} ;`,
+      [],
+    );
+  }
+}
+
+/** Soft-deleted pieces are sent again after every open, so a push that missed one catches up. */
+export async function restampDeletedSongs(executor: SchemaExecutor): Promise<void> {
+  const n = await selectInteger(executor, counterQuery);
+  if (n === undefined) throw new Error('RevisionCounter has no row');
+  const changed = await executor.runUpdate(
+    `UPDATE RSong SET lastEdited = ${revisionText(n)} WHERE isDeleted = 1;`,
+    [],
+  );
+  if (changed > 0) {
+    await executor.runUpdate(
+      `UPDATE RevisionCounter SET localRevisionCounter = ${revisionText(n + 1)} ;`,
+      [],
+    );
+  }
+}
+
+/** beforeOpen. */
+export async function runOpenHook(executor: SchemaExecutor, journalMode: JournalMode): Promise<void> {
+  await executor.runCustom('PRAGMA temp_store = MEMORY;');
+  await executor.runCustom(journalModeStatement(journalMode));
+  await ensureRevisionCounterRow(executor);
+  await deleteOrphanTimerRows(executor);
+  await stampPendingRows(executor);
+  await restampDeletedSongs(executor);
+}
