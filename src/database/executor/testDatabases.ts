@@ -24,7 +24,9 @@ export function tempFolder(prefix = 'cadenzio-db-'): TempFolder {
 
 /** Two small tables, enough to watch one and write the other. */
 export const smallSchema: OpenSequence = async (executor) => {
-  await executor.runCustom('CREATE TABLE IF NOT EXISTS "RSong" (id TEXT NOT NULL PRIMARY KEY, title TEXT NOT NULL)');
+  await executor.runCustom(
+    'CREATE TABLE IF NOT EXISTS "RSong" (id TEXT NOT NULL PRIMARY KEY, title TEXT NOT NULL)',
+  );
   await executor.runCustom('CREATE TABLE IF NOT EXISTS "RGoal" (id TEXT NOT NULL PRIMARY KEY, title TEXT)');
 };
 
