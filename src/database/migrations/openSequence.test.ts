@@ -173,6 +173,22 @@ describe('failures', () => {
     expect(db.prepare('SELECT accountId FROM RUserAccount').all()).toEqual(accounts);
   });
 
+  it('upgrades with foreign keys off on a connection that had them on, and turns them on again', async () => {
+    const db = openFile();
+    buildHistoricFile(db, 1, 'v1-journal.sql');
+    // Written before the schema had foreign keys: its session is gone.
+    db.exec(
+      "INSERT INTO RPracticeActivity (id, sessionId, orderInSession) VALUES ('a0000000-0000-4000-8000-0000000000d0', 'gone', 0)",
+    );
+    db.pragma('foreign_keys = ON');
+    await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+    expect(userVersion(db)).toBe(43);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare("SELECT sessionId FROM RPracticeActivity WHERE sessionId = 'gone'").all()).toHaveLength(
+      1,
+    );
+  });
+
   it('a file of a later build loses only its triggers and keeps its version and indexes', async () => {
     const db = openFile();
     await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
