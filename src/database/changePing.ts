@@ -22,6 +22,10 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object without postMessage' : `a ${typeof value}`;
 }
 
+function rethrow(error: unknown): never {
+  throw error;
+}
+
 /** The ping state of one engine that opened the file: its one subscriber and the pending timer. */
 export class ChangePingState {
   subscriber: SendPort | null = null;
@@ -34,10 +38,13 @@ export class ChangePingState {
   /** Restarts the quiet time; when it runs out, the subscriber (if any) is sent true. */
   readonly scheduleDatabaseChangedPing = (): void => {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    const timer = setTimeout(() => {
       this.timer = null;
       this.subscriber?.postMessage(true);
     }, changePingDelayMs);
+    // A pending ping alone does not keep a Node engine alive: its subscriber lives in the same process.
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
   };
 
   /** Takes one message of the change-ping port: a send port replaces the subscriber, nothing clears it. */
@@ -61,7 +68,10 @@ export class ChangePingState {
  * A registration left under the name by an earlier engine of this process is removed first, so that
  * `register` (called once the executor is built) makes this port the one found.
  */
-export async function listenForChangePingSubscribers(ports: EnginePorts): Promise<{
+export async function listenForChangePingSubscribers(
+  ports: EnginePorts,
+  onListenerError: (error: unknown) => void = rethrow,
+): Promise<{
   state: ChangePingState;
   port: ReceivePort;
   register(): Promise<void>;
@@ -69,7 +79,13 @@ export async function listenForChangePingSubscribers(ports: EnginePorts): Promis
   await ports.registry.remove(changePingPortName);
   const state = new ChangePingState();
   const port = ports.createReceivePort();
-  port.listen((message) => state.receiveSubscription(message));
+  port.listen((message) => {
+    try {
+      state.receiveSubscription(message);
+    } catch (error) {
+      onListenerError(error);
+    }
+  });
   return {
     state,
     port,

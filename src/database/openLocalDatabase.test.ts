@@ -4,7 +4,13 @@ import { backendMiscChannelName } from '../platform/channels/MethodChannel';
 import { nodeBackendMiscChannel } from '../platform/channels/nodeBackendMiscChannel';
 import { resetHost, setHostForTests, type HostKind } from '../platform/host';
 import { fakeEnginePorts, RecordingSendPort, type FakeEnginePorts } from '../platform/ports/fakeEnginePorts';
-import { changePingDelayMs, changePingPortName, subscribeToChangePing } from './changePing';
+import {
+  ChangePingSubscriptionError,
+  changePingDelayMs,
+  changePingPortName,
+  subscribeToChangePing,
+} from './changePing';
+import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
 import { DbMode } from './DbMode';
 import { BetterSqliteDriver } from './executor/betterSqliteDriver';
 import { tempFolder, type TempFolder } from './executor/testDatabases';
@@ -152,6 +158,24 @@ describe('opening the database in the owning engine', () => {
     expect(subscriber.messages).toEqual([true]);
     expect(stale.messages).toEqual([]);
     expect(ports.receivePorts[0].listenerErrors).toEqual([]);
+  });
+
+  it('reports a subscription that is not a port and keeps the subscriber', async () => {
+    const crashReporter = new FakeCrashReporter();
+    database = await openLocalDatabase({ ...host, crashReporter });
+    const subscriber = new RecordingSendPort();
+    await subscribeToChangePing(ports, subscriber);
+    ports.registry.lookup(changePingPortName)?.postMessage('not a port');
+    expect(crashReporter.errors).toEqual([expect.any(ChangePingSubscriptionError)]);
+    vi.useFakeTimers();
+    await database.customUpdate(
+      'UPDATE RevisionCounter SET localRevisionCounter = 5',
+      [],
+      ['RevisionCounter'],
+    );
+    await database.customStatement('DELETE FROM "RTag"');
+    await vi.advanceTimersByTimeAsync(changePingDelayMs);
+    expect(subscriber.messages).toEqual([true]);
   });
 
   it('registers no change-ping port when the host gives no path', async () => {

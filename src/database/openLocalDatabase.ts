@@ -55,7 +55,14 @@ export async function chooseDbMode(channel: MethodChannel): Promise<DbMode> {
  * executor is built. The file itself is opened by the first statement.
  */
 export async function openDatabaseExecutor(host: DatabaseHost): Promise<NotifyingExecutor> {
-  const ping = await listenForChangePingSubscribers(host.ports);
+  const crashReporter = host.crashReporter;
+  // A bad subscription message is reported, not left to crash the engine; the subscriber stays.
+  const ping = await listenForChangePingSubscribers(
+    host.ports,
+    crashReporter
+      ? (error) => void crashReporter.recordError(error, undefined, { reason: 'change-ping subscription' })
+      : undefined,
+  );
   let path: string;
   try {
     path = await getDatabasePath(host.miscChannel);

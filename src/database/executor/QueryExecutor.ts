@@ -70,7 +70,11 @@ export interface QueryExecutor {
   close(): Promise<void>;
 }
 
-/** The handle of an open transaction. After commit or rollback the handle refuses every statement. */
+/**
+ * The handle of a transaction. `ensureOpen` on it begins it at once (so that statements issued
+ * outside from then on wait); otherwise its first statement does. After commit or rollback the
+ * handle refuses every statement.
+ */
 export interface TransactionExecutor extends QueryExecutor {
   commit(): Promise<void>;
   rollback(): Promise<void>;
