@@ -178,6 +178,23 @@ describe('opening the database in the owning engine', () => {
     expect(subscriber.messages).toEqual([true]);
   });
 
+  it('pings after an open whose hook stamped rows', async () => {
+    const first = await openLocalDatabase(host);
+    await first.customInsert(
+      'INSERT INTO RSong (id, owner, title, isDeleted, lastEdited) VALUES (?, ?, ?, 1, -2)',
+      ['song-1', 'owner-1', 'Gone'],
+      ['RSong'],
+    );
+    await first.close();
+
+    vi.useFakeTimers();
+    database = await openLocalDatabase(host);
+    const subscriber = new RecordingSendPort();
+    await subscribeToChangePing(ports, subscriber);
+    await vi.advanceTimersByTimeAsync(changePingDelayMs);
+    expect(subscriber.messages).toEqual([true]);
+  });
+
   it('registers no change-ping port when the host gives no path', async () => {
     host = { ...host, miscChannel: miscChannel().handle('getDatabasePath', () => null) };
     await expect(openDatabaseExecutor(host)).rejects.toBeInstanceOf(TypeError);
