@@ -89,10 +89,11 @@ export class DatabaseClient implements DatabaseConnection {
     });
   }
 
-  ensureOpen(user: QueryExecutorUser): Promise<boolean> {
+  ensureOpen(user: QueryExecutorUser, transaction: number | undefined): Promise<boolean> {
     return this.request({
       operation: 'ensureOpen',
       ...(this.passesObjects ? { user } : {}),
+      ...(transaction === undefined ? {} : { transaction }),
     }) as Promise<boolean>;
   }
 
@@ -158,8 +159,9 @@ class ClientScope implements QueryExecutor {
     return this.transaction === undefined ? {} : { transaction: this.transaction };
   }
 
-  ensureOpen(user: QueryExecutorUser): Promise<boolean> {
-    return this.client.ensureOpen(user);
+  async ensureOpen(user: QueryExecutorUser): Promise<boolean> {
+    this.check();
+    return this.client.ensureOpen(user, this.transaction);
   }
 
   runSelect(sql: string, args: readonly SqlArgument[]): Promise<QueryRow[]> {

@@ -169,7 +169,8 @@ class ServedClient {
   private run(request: ClientRequest): Promise<RequestResult> {
     switch (request.operation) {
       case 'ensureOpen':
-        return this.executor.ensureOpen(this.server.openerFor(request.user));
+        // On a transaction this takes its turn, so that statements from elsewhere wait from now on.
+        return this.scope(request.transaction).ensureOpen(this.server.openerFor(request.user));
       case 'select':
         return this.scope(request.transaction).runSelect(request.sql, request.args);
       case 'insert':

@@ -12,11 +12,11 @@ type Statement = { readonly sql: string; readonly args: readonly SqlArgument[] }
 type InTransaction = { readonly transaction?: number };
 
 export type ClientRequest = { readonly id: number } & (
-  | {
+  | ({
       readonly operation: 'ensureOpen';
       /** Only over a link inside the serving engine (nothing is serialised there); the first opener's. */
       readonly user?: QueryExecutorUser;
-    }
+    } & InTransaction)
   | ({ readonly operation: 'select' | 'insert' | 'update' | 'delete' | 'custom' } & Statement & InTransaction)
   | ({ readonly operation: 'batch'; readonly batch: BatchedStatements } & InTransaction)
   /** Begins transaction `transaction` (an id the client chose), nested in `parent` when given. */
