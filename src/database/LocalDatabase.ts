@@ -1,6 +1,25 @@
 import type { Observable } from 'rxjs';
 import type { CrashReporter } from '../platform/crashReporter/CrashReporter';
 import { DbMode } from './DbMode';
+import { GoalDao } from './dao/goalDao';
+import { TaskDao } from './dao/taskDao';
+import { SongDao } from './dao/songDao';
+import { PracticeSessionDao } from './dao/practiceSessionDao';
+import { PracticeActivityDao } from './dao/practiceActivityDao';
+import { PlaylistDao } from './dao/playlistDao';
+import { PlaylistEntryDao } from './dao/playlistEntryDao';
+import { TagDao } from './dao/tagDao';
+import { TagCategoryDao } from './dao/tagCategoryDao';
+import { EntityTagDao } from './dao/entityTagDao';
+import { TimerStatusDao } from './dao/timerStatusDao';
+import { UserSettingsDao } from './dao/userSettingsDao';
+import { RecordingDao } from './dao/recordingDao';
+import { DeletedItemDao } from './dao/deletedItemDao';
+import { UserAccountDao } from './dao/userAccountDao';
+import { ProfileDao } from './dao/profileDao';
+import { RecordingFileDao } from './dao/recordingFileDao';
+import { StorageSummaryDao } from './dao/storageSummaryDao';
+import { MetronomeSettingDao } from './dao/metronomeSettingDao';
 import {
   ExecutorStateError,
   type BatchedStatement,
@@ -21,6 +40,7 @@ import type { SchemaExecutor } from './migrations/SchemaExecutor';
 import { schemaVersion } from './migrations/schemaObjects';
 import { upgradeSchema } from './migrations/upgradeSchema';
 import { runOpenHook } from './openHook';
+import { RecordingFileStore } from './RecordingFileStore';
 import type { DataTable } from './tables/DataTable';
 import {
   allTableClasses,
@@ -424,6 +444,74 @@ export class LocalDatabase implements QueryExecutorUser {
     return allTableClasses.map((tableClass) => this.table(tableClass));
   }
 
+  // ---- data-access objects, each made on first use (a transaction view makes its own) ----
+
+  get goalDao(): GoalDao {
+    return this.lazyMember('goalDao', (database) => new GoalDao(database));
+  }
+  get taskDao(): TaskDao {
+    return this.lazyMember('taskDao', (database) => new TaskDao(database));
+  }
+  get songDao(): SongDao {
+    return this.lazyMember('songDao', (database) => new SongDao(database));
+  }
+  get practiceSessionDao(): PracticeSessionDao {
+    return this.lazyMember('practiceSessionDao', (database) => new PracticeSessionDao(database));
+  }
+  get practiceActivityDao(): PracticeActivityDao {
+    return this.lazyMember('practiceActivityDao', (database) => new PracticeActivityDao(database));
+  }
+  get playlistDao(): PlaylistDao {
+    return this.lazyMember('playlistDao', (database) => new PlaylistDao(database));
+  }
+  get playlistEntryDao(): PlaylistEntryDao {
+    return this.lazyMember('playlistEntryDao', (database) => new PlaylistEntryDao(database));
+  }
+  get tagDao(): TagDao {
+    return this.lazyMember('tagDao', (database) => new TagDao(database));
+  }
+  get tagCategoryDao(): TagCategoryDao {
+    return this.lazyMember('tagCategoryDao', (database) => new TagCategoryDao(database));
+  }
+  get entityTagDao(): EntityTagDao {
+    return this.lazyMember('entityTagDao', (database) => new EntityTagDao(database));
+  }
+  get timerStatusDao(): TimerStatusDao {
+    return this.lazyMember('timerStatusDao', (database) => new TimerStatusDao(database));
+  }
+  get userSettingsDao(): UserSettingsDao {
+    return this.lazyMember('userSettingsDao', (database) => new UserSettingsDao(database));
+  }
+  get recordingDao(): RecordingDao {
+    return this.lazyMember('recordingDao', (database) => new RecordingDao(database));
+  }
+  get deletedItemDao(): DeletedItemDao {
+    return this.lazyMember('deletedItemDao', (database) => new DeletedItemDao(database));
+  }
+  get userAccountDao(): UserAccountDao {
+    return this.lazyMember('userAccountDao', (database) => new UserAccountDao(database));
+  }
+  get profileDao(): ProfileDao {
+    return this.lazyMember('profileDao', (database) => new ProfileDao(database));
+  }
+  get recordingFileDao(): RecordingFileDao {
+    return this.lazyMember('recordingFileDao', (database) => new RecordingFileDao(database));
+  }
+  get storageSummaryDao(): StorageSummaryDao {
+    return this.lazyMember('storageSummaryDao', (database) => new StorageSummaryDao(database));
+  }
+  get metronomeSettingDao(): MetronomeSettingDao {
+    return this.lazyMember('metronomeSettingDao', (database) => new MetronomeSettingDao(database));
+  }
+
+  /** The store of recording-file rows and storage figures over this view's two data-access objects. */
+  get recordingFileStore(): RecordingFileStore {
+    return this.lazyMember(
+      'recordingFileStore',
+      (database) => new RecordingFileStore(database.recordingFileDao, database.storageSummaryDao),
+    );
+  }
+
   // ---- closing ----
 
   /** Ends the query streams and the notifier, then closes the executor. */
@@ -488,6 +576,11 @@ class AutoOpeningExecutor implements TransactionExecutor {
 
 function autoOpening(executor: QueryExecutor, database: LocalDatabase): QueryExecutor {
   return new AutoOpeningExecutor(executor, () => database.ensureOpen());
+}
+
+/** The database's recording-file store, made on first request and then kept. */
+export function recordingFileStoreOf(database: LocalDatabase): RecordingFileStore {
+  return database.recordingFileStore;
 }
 
 export const localDatabaseWithExecutor = LocalDatabase.withExecutor;

@@ -1,0 +1,184 @@
+import { type OwnerId, type Uuid } from '../../model/values';
+import { ColumnValue } from '../companions/ColumnValue';
+import type { Companion } from '../companions/Companion';
+import type { SqlArgument } from '../executor/QueryExecutor';
+import type { LocalDatabase } from '../LocalDatabase';
+import type { DataRow } from '../rows/DataRow';
+import type { ColumnMap } from '../rows/WritableRecord';
+import { quoteIdentifier, type ColumnSpecs } from '../tables/columns';
+import type { DataTable } from '../tables/DataTable';
+import {
+  inJsonList,
+  qualifiedColumn,
+  SelectStatement,
+  sqlCondition,
+  type SqlCondition,
+} from './SelectStatement';
+
+/** A table object as the data-access objects take it: its rows are `R`, its companions `C`. */
+export type DaoTable<R extends DataRow, C extends Companion> = DataTable<ColumnSpecs, R, C>;
+
+/** A revision as the sync columns store it (a 64-bit integer). */
+export type Revision = number | bigint;
+
+/**
+ * What every data-access object shares: the database view it runs on (a transaction's view runs its
+ * statements in the transaction), its table object and the plain INSERT and UPDATE forms.
+ */
+export abstract class TableDao<R extends DataRow, C extends Companion> {
+  protected constructor(
+    readonly database: LocalDatabase,
+    readonly table: DaoTable<R, C>,
+  ) {}
+
+  /** The SQL name of the table. */
+  get tableName(): string {
+    return this.table.sqlName;
+  }
+
+  /** The table as written in SQL. */
+  protected get quotedTable(): string {
+    return quoteIdentifier(this.table.aliasedName);
+  }
+
+  protected column(sqlName: string): string {
+    return qualifiedColumn(this.table, sqlName);
+  }
+
+  /** `column = ?` on this table. */
+  protected equals(sqlName: string, value: SqlArgument): SqlCondition {
+    return sqlCondition(`${this.column(sqlName)} = ?`, value);
+  }
+
+  /** A SELECT * over this table with the given conditions. */
+  protected select(where: readonly SqlCondition[], orderBy?: string): SelectStatement<R> {
+    return SelectStatement.ofTable(this.database, this.table, where, orderBy);
+  }
+
+  /**
+   * Inserts one row from a companion of this table after the insert checks (every required column
+   * present, no NULL in a NOT NULL one); answers SQLite's row id. A plain INSERT: an existing key fails.
+   */
+  async insertRow(companion: C): Promise<number> {
+    const values = this.table.validatedColumnMap(companion, true);
+    const names = [...values.keys()];
+    const sql =
+      names.length === 0
+        ? `INSERT INTO ${this.quotedTable} DEFAULT VALUES`
+        : `INSERT INTO ${this.quotedTable} (${names.map(quoteIdentifier).join(', ')}) ` +
+          `VALUES (${names.map(() => '?').join(', ')})`;
+    return this.database.customInsert(sql, [...values.values()], [this.tableName]);
+  }
+
+  /**
+   * Writes the present fields of `companion` to the rows matching `where`, after the update checks;
+   * 0 without any SQL when no field is present.
+   */
+  protected async updateWhere(companion: C, where: readonly SqlCondition[]): Promise<number> {
+    const values: ColumnMap = this.table.validatedColumnMap(companion, false);
+    if (values.size === 0) return 0;
+    const assignments = [...values.keys()].map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
+    const sql =
+      `UPDATE ${this.quotedTable} SET ${assignments}` +
+      (where.length > 0 ? ` WHERE ${where.map((c) => c.sql).join(' AND ')}` : '');
+    return this.database.customUpdate(
+      sql,
+      [...values.values(), ...where.flatMap((c) => c.args)],
+      [this.tableName],
+    );
+  }
+
+  protected async deleteWhere(where: readonly SqlCondition[]): Promise<number> {
+    const sql =
+      `DELETE FROM ${this.quotedTable}` +
+      (where.length > 0 ? ` WHERE ${where.map((c) => c.sql).join(' AND ')}` : '');
+    return this.database.customDelete(
+      sql,
+      where.flatMap((c) => c.args),
+      [this.tableName],
+    );
+  }
+}
+
+/** The id value of a companion, which an update by id needs; its absence is a programming error. */
+export function companionId(companion: Companion, operation: string): SqlArgument {
+  const field = (companion as unknown as Record<string, unknown>).id;
+  if (!(field instanceof ColumnValue) || !field.present || field.value === null) {
+    throw new TypeError(`${operation}: ${companion.className} must carry its id`);
+  }
+  return (field.value as Uuid).value;
+}
+
+/**
+ * The data-access object of a synchronised table (every row has `owner`, `id` and `lastEdited`):
+ * every statement filters by the owner first, so one owner's calls never reach another's rows.
+ */
+export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extends TableDao<R, C> {
+  constructor(
+    database: LocalDatabase,
+    table: DaoTable<R, C>,
+    /** The ORDER BY of the owner row list, if any. */
+    private readonly ownerRowsOrder?: string,
+  ) {
+    super(database, table);
+  }
+
+  /** The table's `owner` column equals the owner's text. */
+  ownerEquals(owner: OwnerId): SqlCondition {
+    return this.equals('owner', owner.value);
+  }
+
+  /** The table's `id` column equals the id's text. */
+  idEquals(id: Uuid): SqlCondition {
+    return this.equals('id', id.value);
+  }
+
+  /** The table's `id` column is one of the listed texts (bound as one parameter). */
+  protected idIn(ids: Iterable<string>): SqlCondition {
+    return inJsonList(this.column('id'), ids);
+  }
+
+  /** Writes the present fields of the companion to the owner's row with the companion's id. */
+  async updateOwnerRow(owner: OwnerId, companion: C): Promise<number> {
+    const id = companionId(companion, 'updateOwnerRow');
+    return this.updateWhere(companion, [this.ownerEquals(owner), this.equals('id', id)]);
+  }
+
+  /**
+   * How the reads of rows (changed since, by id, the owner list) answer: the rows themselves, unless a
+   * table reads them through a join.
+   */
+  protected reading(statement: SelectStatement<R>, _owner: OwnerId): SelectStatement<V> {
+    return statement as unknown as SelectStatement<V>;
+  }
+
+  /** The owner's rows whose `lastEdited` is above `revision`, read once, unordered. */
+  async rowsChangedSince(owner: OwnerId, revision: Revision): Promise<V[]> {
+    return this.reading(this.select(this.changedSinceConditions(owner, revision)), owner).get();
+  }
+
+  protected changedSinceConditions(owner: OwnerId, revision: Revision): SqlCondition[] {
+    return [this.ownerEquals(owner), sqlCondition(`${this.column('lastEdited')} > ?`, revision)];
+  }
+
+  /** Deletes the owner's rows whose id is listed; each leaves its tombstone. Answers the count. */
+  async deleteOwnerRowsByIds(owner: OwnerId, ids: readonly string[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    return this.deleteWhere([this.ownerEquals(owner), this.idIn(ids)]);
+  }
+
+  /** The select of the owner's row with that id, not yet run. */
+  ownerRowByIdQuery(owner: OwnerId, id: Uuid): SelectStatement<V> {
+    return this.reading(this.select([this.ownerEquals(owner), this.idEquals(id)]), owner);
+  }
+
+  /** All the owner's rows in the table's fixed order, not yet run. */
+  ownerRowsQuery(owner: OwnerId): SelectStatement<V> {
+    return this.reading(this.select([this.ownerEquals(owner)], this.ownerRowsOrder), owner);
+  }
+
+  /** Deletes the owner's row with that id (0 or 1); the row leaves its tombstone. */
+  async deleteOwnerRow(owner: OwnerId, id: Uuid): Promise<number> {
+    return this.deleteWhere([this.ownerEquals(owner), this.idEquals(id)]);
+  }
+}
