@@ -48,13 +48,68 @@ function userVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;
 }
 
-/** The shape of a column that the ladder may leave differently from a new file. */
-function comparable(columns: ColumnShape[]) {
-  // Column order and DEFAULT clauses follow from the historic statements (ADD COLUMN appends; step 20
-  // gave lastEdited DEFAULT 0 and owner DEFAULT 'UNKNOWN'); CHECK texts do not show here at all.
-  return columns
-    .map(({ name, type, notNull, pk }) => ({ name, type, notNull, pk }))
-    .sort((a, b) => a.name.localeCompare(b.name));
+/**
+ * Where an upgraded file may differ from a new one, because the ladder's historic statements made it
+ * so: ADD COLUMN appends, so tables that grew by it list their columns in another order; step 14 and
+ * step 20 wrote DEFAULT clauses that the current definitions do not have. (CHECK texts differ too,
+ * for instance RSong.isDeleted has none in an upgraded file, but the table info does not show them.)
+ */
+const acceptedOrder: Record<string, (version: number) => boolean> = {
+  REntityTag: () => true,
+  RGoal: () => true,
+  RPlaylist: () => true,
+  RPlaylistEntry: () => true,
+  RPracticeActivity: () => true,
+  RPracticeSession: () => true,
+  RRecording: () => true,
+  RSong: () => true,
+  RTag: () => true,
+  RTimerStatus: () => true,
+  RUserSettings: () => true,
+  // Made by step 35 from the current definition below 35; at 35 and 36 the title is appended.
+  RMetronomeSetting: (version) => version >= 35,
+};
+const ownerDefault = [
+  'RGoal',
+  'RPlaylist',
+  'RPlaylistEntry',
+  'RPracticeSession',
+  'RTimerStatus',
+  'RUserSettings',
+];
+const acceptedDefaults = new Set([
+  'RGoal.progress 0',
+  ...[...ownerDefault, 'RSong'].map((t) => `${t}.lastEdited 0`),
+  ...ownerDefault.map((t) => `${t}.owner 'UNKNOWN'`),
+]);
+
+/** The differences between an upgraded table and the same table of a new file that nothing above accepts. */
+function unacceptedDifferences(
+  version: number,
+  table: string,
+  upgraded: ColumnShape[],
+  created: ColumnShape[],
+) {
+  const differences: string[] = [];
+  const names = (columns: ColumnShape[]) => columns.map((c) => c.name);
+  if (names(upgraded).join() !== names(created).join() && !acceptedOrder[table]?.(version)) {
+    differences.push(`column order ${names(upgraded).join(', ')}`);
+  }
+  if ([...names(upgraded)].sort().join() !== [...names(created)].sort().join()) {
+    differences.push(`columns ${names(upgraded).join(', ')}`);
+  }
+  const byName = new Map(created.map((c) => [c.name, c]));
+  for (const { name, type, notNull, pk, defaultValue } of upgraded) {
+    const fresh = byName.get(name);
+    if (!fresh) continue;
+    if (type !== fresh.type || notNull !== fresh.notNull || pk !== fresh.pk) {
+      differences.push(`${name}: ${type} notNull=${notNull} pk=${pk}`);
+    }
+    if (defaultValue !== fresh.defaultValue && !acceptedDefaults.has(`${table}.${name} ${defaultValue}`)) {
+      differences.push(`${name} DEFAULT ${defaultValue}`);
+    }
+  }
+  return differences;
 }
 
 describe('a new file', () => {
@@ -111,12 +166,12 @@ describe('every stored version', () => {
       expect(userVersion(db)).toBe(43);
       const shape = schemaShape(db);
       expect([...shape.keys()]).toEqual(tableNames);
-      for (const table of tableNames) {
-        expect({ table, columns: comparable(shape.get(table)!) }).toEqual({
-          table,
-          columns: comparable(freshShape.get(table)!),
-        });
-      }
+      const differences = tableNames.flatMap((table) =>
+        unacceptedDifferences(version, table, shape.get(table)!, freshShape.get(table)!).map(
+          (d) => `${table} ${d}`,
+        ),
+      );
+      expect(differences).toEqual([]);
       expect(indexNames(db)).toEqual(indexes);
       expect(reporter.reports).toEqual([]);
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
