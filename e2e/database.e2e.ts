@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { backendWorker, test } from './harness';
+
+async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForSelector('#database-status:not([data-state="starting"])');
+}
+
+async function status(page: Page): Promise<{ state?: string; text: string }> {
+  const element = page.locator('#database-status');
+  return {
+    state: (await element.getAttribute('data-state')) ?? undefined,
+    text: (await element.textContent()) ?? '',
+  };
+}
+
+const insertSong = `INSERT INTO "RSong" ("lastEdited", "owner", "id", "title", "isDeleted") VALUES (-2, ?, ?, ?, 0)`;
+
+test('the page writes through the backend worker, reloads, and reads its rows back', async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  assert.equal((await status(page)).state, 'ready');
+  await page.evaluate(async (sql) => {
+    const database = globalThis.cadenzio!.database!;
+    for (const [id, title] of [
+      ['s1', 'Clair de lune'],
+      ['s2', 'Gymnopédie No. 1'],
+    ]) {
+      await database.customInsert(sql, ['owner-1', id, title], ['RSong']);
+    }
+  }, insertSong);
+
+  await page.reload();
+  await page.waitForSelector('#database-status[data-state="ready"]');
+  const rows = await page.evaluate(() =>
+    globalThis.cadenzio!.database!.customSelect('SELECT id, title, lastEdited FROM RSong ORDER BY id'),
+  );
+  // Stamped by the triggers in the worker: revisions 1 and 2.
+  assert.deepEqual(rows, [
+    { id: 's1', title: 'Clair de lune', lastEdited: 1 },
+    { id: 's2', title: 'Gymnopédie No. 1', lastEdited: 2 },
+  ]);
+  const [{ journal_mode }] = (await page.evaluate(() =>
+    globalThis.cadenzio!.database!.customSelect('PRAGMA journal_mode'),
+  )) as { journal_mode: string }[];
+  // The pool keeps its rollback journal whatever the open hook asked for.
+  assert.equal(journal_mode, 'delete');
+});
+
+test('a query stream in the page re-runs on a write made in the worker', async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (globalThis as { seenCounts?: number[] }).seenCounts = seen;
+    globalThis
+      .cadenzio!.database!.watch(['RSong'], (db) => db.customSelect('SELECT count(*) AS n FROM RSong'))
+      .subscribe((result) => seen.push(Number(result[0].n)));
+  });
+  await page.waitForFunction(() => (globalThis as { seenCounts?: number[] }).seenCounts?.length === 1);
+
+  const worker = await backendWorker(page);
+  await worker.evaluate(
+    (sql) =>
+      globalThis.cadenzio!.database!.customInsert(sql, ['owner-1', 'w1', 'Written in the worker'], ['RSong']),
+    insertSong,
+  );
+  await page.waitForFunction(() => (globalThis as { seenCounts?: number[] }).seenCounts?.at(-1) === 1);
+  assert.deepEqual(await page.evaluate(() => (globalThis as { seenCounts?: number[] }).seenCounts), [0, 1]);
+});
+
+test('a second tab is told that the journal is open in another tab', async ({ page, baseUrl, newPage }) => {
+  await openApp(page, baseUrl);
+  const second = await newPage();
+  await openApp(second, baseUrl);
+  assert.deepEqual(await status(second), {
+    state: 'failed',
+    text: 'Cadenzio is already open in another tab or window of this browser. Close it there, then reload this page.',
+  });
+  assert.equal(await second.evaluate(() => globalThis.cadenzio?.error?.code), 'databaseHeldElsewhere');
+  // The first tab keeps its database.
+  assert.deepEqual(
+    await page.evaluate(() => globalThis.cadenzio!.database!.customSelect('SELECT 1 AS one')),
+    [{ one: 1 }],
+  );
+
+  await page.close();
+  await second.reload();
+  await second.waitForSelector('#database-status[data-state="ready"]');
+});
