@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runOpenSequence } from './migrations/openSequence';
 import { schemaExecutorOver, triggerNames } from './migrations/testSupport';
 import { dropAllTriggers } from './migrations/upgradeSchema';
-import { deleteTriggerSql, installAllChangeTriggers } from './triggers';
+import { changeTriggerSql, deleteTriggerSql, installAllChangeTriggers } from './triggers';
 import { trackedTableNames } from './trackedTables';
 
 const owner = 'acc00000-0000-4000-8000-000000000001';
@@ -67,6 +67,12 @@ describe('the triggers', () => {
         : [`parseDELETE${t}`, `parseINSERT${t}`, `parseUPDATE${t}`],
     );
     expect(triggerNames(db)).toEqual(expected.sort());
+  });
+
+  it('writes the change trigger with its exact text', () => {
+    expect(changeTriggerSql('INSERT', 'RSong')).toBe(
+      'CREATE TRIGGER IF NOT EXISTS parseINSERTRSong AFTER INSERT ON RSong BEGIN  UPDATE RSong SET lastEdited = (SELECT localRevisionCounter FROM RevisionCounter LIMIT 1) WHERE lastEdited = -2 ; UPDATE RevisionCounter SET localRevisionCounter = CASE WHEN (SELECT changes() FROM RSong ) >0 THEN localRevisionCounter+1 ELSE localRevisionCounter END;  END;',
+    );
   });
 
   it('writes the delete trigger with its exact text', () => {
