@@ -11,6 +11,7 @@ import { betterSqliteDriverFactory } from '../src/database/executor/betterSqlite
 import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
 import { LocalDatabase } from '../src/database/LocalDatabase';
+import { benchServedWeb } from './servedWeb';
 
 const insertCount = 100_000;
 const selectCount = 10_000;
@@ -103,3 +104,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchServedWeb();
