@@ -161,6 +161,17 @@ describe('the database served across worker engines', () => {
     await owner.waitFor((e) => 'event' in e && e.event === 'songs' && e.count === 3);
   });
 
+  it('fails a client request clearly once the owning engine has gone away', async () => {
+    const owner = await engine('owner', dataFolder);
+    await owner.waitFor(isReady);
+    const client = await engine('client', dataFolder);
+    await client.waitFor(isReady);
+    await owner.worker.terminate();
+    await expect(client.run({ command: 'select', sql: 'SELECT 1' })).rejects.toThrow(
+      'The connection to the engine that serves the database is closed.',
+    );
+  });
+
   it('raises the owner failure to opening in a waiting client instead of leaving it waiting', async () => {
     fs.writeFileSync(path.join(dataFolder, 'database'), 'this is not an SQLite file, not even close to one');
     const client = await engine('client', dataFolder);
