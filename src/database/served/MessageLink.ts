@@ -5,12 +5,15 @@
  */
 export interface MessageLink<In, Out> {
   send(message: Out, transfer?: Transferable[]): void;
-  /** `onClose` runs once, when either end closes (or the engine at the far end goes away). */
+  /** `onClose` runs once, when either end closes (or the far engine goes away, where the host tells). */
   listen(onMessage: (message: In) => void, onClose: () => void): void;
   close(): void;
 }
 
-/** A link over a `MessagePort`; Node and Chromium both report the far end's closing as a "close" event. */
+/**
+ * A link over a `MessagePort`. Node reports the far end's closing (or its engine's end) as a "close"
+ * event; Chromium does not, but there a page's backend worker lives and dies with the page.
+ */
 export function portLink<In, Out>(port: MessagePort): MessageLink<In, Out> {
   let closed = false;
   let closeListener: (() => void) | undefined;

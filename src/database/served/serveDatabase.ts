@@ -5,7 +5,14 @@ import {
   type EnginePortAcceptor,
 } from '../../platform/ports/engines/enginePorts';
 import type { PortFailure } from '../../platform/ports/engines/brokerMessages';
-import type { QueryExecutor } from '../executor/QueryExecutor';
+import type {
+  BatchedStatements,
+  QueryExecutor,
+  QueryExecutorUser,
+  QueryRow,
+  SqlArgument,
+  TransactionExecutor,
+} from '../executor/QueryExecutor';
 import { TableUpdateHub } from '../executor/TableUpdateHub';
 import { LocalDatabase, type LocalDatabaseOptions } from '../LocalDatabase';
 import { chooseDbMode, openDatabaseExecutor, type DatabaseHost } from '../openLocalDatabase';
@@ -27,7 +34,7 @@ export function portFailureOf(error: unknown): PortFailure {
   };
 }
 
-/** The owning engine's executor: closing it stops the server and closes the file. */
+/** The owning engine's executor: closing it also stops the server and closes the file. */
 class OwnerExecutor implements QueryExecutor {
   readonly dialect = 'sqlite' as const;
 
@@ -36,14 +43,30 @@ class OwnerExecutor implements QueryExecutor {
     private readonly stop: () => Promise<void>,
   ) {}
 
-  ensureOpen = (...a: Parameters<QueryExecutor['ensureOpen']>) => this.inner.ensureOpen(...a);
-  runSelect = (...a: Parameters<QueryExecutor['runSelect']>) => this.inner.runSelect(...a);
-  runInsert = (...a: Parameters<QueryExecutor['runInsert']>) => this.inner.runInsert(...a);
-  runUpdate = (...a: Parameters<QueryExecutor['runUpdate']>) => this.inner.runUpdate(...a);
-  runDelete = (...a: Parameters<QueryExecutor['runDelete']>) => this.inner.runDelete(...a);
-  runCustom = (...a: Parameters<QueryExecutor['runCustom']>) => this.inner.runCustom(...a);
-  runBatched = (...a: Parameters<QueryExecutor['runBatched']>) => this.inner.runBatched(...a);
-  beginTransaction = () => this.inner.beginTransaction();
+  ensureOpen(user: QueryExecutorUser): Promise<boolean> {
+    return this.inner.ensureOpen(user);
+  }
+  runSelect(sql: string, args: readonly SqlArgument[]): Promise<QueryRow[]> {
+    return this.inner.runSelect(sql, args);
+  }
+  runInsert(sql: string, args: readonly SqlArgument[]): Promise<number> {
+    return this.inner.runInsert(sql, args);
+  }
+  runUpdate(sql: string, args: readonly SqlArgument[]): Promise<number> {
+    return this.inner.runUpdate(sql, args);
+  }
+  runDelete(sql: string, args: readonly SqlArgument[]): Promise<number> {
+    return this.inner.runDelete(sql, args);
+  }
+  runCustom(sql: string, args?: readonly SqlArgument[]): Promise<void> {
+    return this.inner.runCustom(sql, args);
+  }
+  runBatched(batch: BatchedStatements): Promise<void> {
+    return this.inner.runBatched(batch);
+  }
+  beginTransaction(): TransactionExecutor {
+    return this.inner.beginTransaction();
+  }
 
   async close(): Promise<void> {
     await this.inner.close();
