@@ -104,4 +104,9 @@ async function main(): Promise<void> {
 }
 
 await main();
-await benchServedWeb();
+try {
+  await benchServedWeb();
+} catch (error) {
+  // The browser figures need Chromium (installed by .ci/run); the others stand without them.
+  console.log(`Served database in the browser: not measured (${(error as Error).message})`);
+}

@@ -56,8 +56,14 @@ export async function startPreview(waitMs = 30_000): Promise<PreviewServer> {
   if (child.pid === undefined) throw new Error('vite preview did not start');
   const pid = child.pid;
   let exited = false;
+  // Should this process end without stopping the server (a crash, an interrupt), take the server along.
+  const stopOnExit = () => {
+    if (!exited) process.kill(pid, 'SIGTERM');
+  };
+  process.once('exit', stopOnExit);
   child.once('exit', () => {
     exited = true;
+    process.removeListener('exit', stopOnExit);
   });
   const stop = async (): Promise<void> => {
     if (exited) return;
