@@ -442,6 +442,17 @@ describe('the owner row lists', () => {
   });
 });
 
+describe('taking a row over from another owner', () => {
+  it('moves the row when the companion carries the new owner and the WHERE the old one', async () => {
+    const id = newUuid();
+    await database.goalDao.insertRow(companions.goal(ownerB, id));
+    const takeOver = new RGoalsCompanion({ ...stamp, owner: present(ownerA), id: present(id) });
+    expect(await database.goalDao.updateOwnerRow(ownerB, takeOver)).toBe(1);
+    expect(await database.goalDao.ownerRowByIdQuery(ownerB, id).getSingleOrNull()).toBeNull();
+    expect((await database.goalDao.ownerRowByIdQuery(ownerA, id).getSingleOrNull())?.title).toBe('Vibrato');
+  });
+});
+
 describe('lists of ids', () => {
   // Far past SQLite's limit of bound variables: the list travels as one JSON parameter.
   const manyIds = () => Array.from({ length: 50_000 }, () => newUuid());

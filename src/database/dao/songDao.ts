@@ -1,9 +1,12 @@
-import type { OwnerId, Uuid } from '../../model/values';
+import { Uuid, type OwnerId } from '../../model/values';
 import { present } from '../companions/ColumnValue';
 import { RSongsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RSong } from '../rows/rows';
 import { OwnedTableDao } from './TableDao';
+
+/** The built-in piece "General practice", the same id in every profile; it cannot be edited. */
+export const generalPracticeSongId = new Uuid('aa01bd2a-6d08-4236-82e7-3cc0de00ea38');
 
 /**
  * Pieces. They are never removed by the owner deletions: they are marked deleted and stamped again,
