@@ -3,6 +3,8 @@ export * from './AppStateHolder';
 export * from './AsyncLock';
 export * from './backendErrors';
 export * from './dialogs';
+export * from './fakeAccountManager';
 export * from './LatestValueStream';
+export * from './recordingEvents';
 export * from './recordings';
 export * from './statistics';

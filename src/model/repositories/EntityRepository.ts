@@ -1,0 +1,139 @@
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { present } from '../../database/companions/ColumnValue';
+import type { Companion } from '../../database/companions/Companion';
+import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
+import type { OwnedTableDao, Revision } from '../../database/dao/TableDao';
+import type { DataRow } from '../../database/rows/DataRow';
+import type { OwnerId, Uuid } from '../values';
+import { stampCompanion } from './stamping';
+
+/** The companion class of a table, as the key companion needs it. */
+export interface CompanionConstructor<C> {
+  new (fields: Record<string, unknown>): C;
+}
+
+/**
+ * One synchronised table bound to one owner: every query filters by the owner, every row written
+ * carries it, and every row read becomes the table's value model.
+ *
+ * `M` model, `R` row, `C` companion, `D` the table's data-access object, `V` what its reads answer
+ * (the row itself, or a joined row for tags).
+ */
+export abstract class EntityRepository<
+  M,
+  R extends DataRow,
+  C extends Companion,
+  D extends OwnedTableDao<R, C, V>,
+  V = R,
+> {
+  constructor(
+    readonly dataAccess: D,
+    readonly owner: OwnerId,
+    readonly itemIdOf: (model: M) => Uuid,
+    private readonly companionClass: CompanionConstructor<C>,
+  ) {}
+
+  /** The row converter. */
+  abstract modelFromRow(row: V): M;
+
+  /** Every field of the model, for a row that came from the server (`lastEdited` -1). */
+  abstract companionFromModel(model: M): C;
+
+  async findEntityById(id: Uuid): Promise<M | null> {
+    const row = await this.rowById(id);
+    return row === null ? null : this.modelFromRow(row);
+  }
+
+  async allEntities(): Promise<M[]> {
+    const rows = await this.dataAccess.ownerRowsQuery(this.owner).get();
+    return rows.map((row) => this.modelFromRow(row));
+  }
+
+  watchAllModels(): Observable<M[]> {
+    return this.dataAccess
+      .ownerRowsQuery(this.owner)
+      .watch()
+      .pipe(map((rows) => rows.map((row) => this.modelFromRow(row))));
+  }
+
+  watchModelById(id: Uuid): Observable<M | null> {
+    return this.dataAccess
+      .ownerRowByIdQuery(this.owner, id)
+      .watchSingleOrNull()
+      .pipe(map((row) => (row === null ? null : this.modelFromRow(row))));
+  }
+
+  async entitiesChangedSince(revision: Revision): Promise<M[]> {
+    const rows = await this.dataAccess.rowsChangedSince(this.owner, revision);
+    return rows.map((row) => this.modelFromRow(row));
+  }
+
+  async deleteEntityById(id: Uuid): Promise<void> {
+    await this.dataAccess.deleteOwnerRow(this.owner, id);
+  }
+
+  async deleteByIds(ids: Iterable<Uuid>): Promise<void> {
+    await this.dataAccess.deleteOwnerRowsByIds(
+      this.owner,
+      [...ids].map((id) => id.value),
+    );
+  }
+
+  async deleteAllOfOwner(): Promise<void> {
+    await deleteAllOwnerRows(this.dataAccess, this.owner);
+  }
+
+  /** Writes a model that came from the server: inserted or updated with `lastEdited` -1, never stamped. */
+  async saveModel(model: M): Promise<void> {
+    const existing = await this.rowById(this.itemIdOf(model));
+    const companion = this.companionFromModel(model);
+    if (existing === null) await this.dataAccess.insertRow(companion);
+    else await this.dataAccess.updateOwnerRow(this.owner, companion);
+  }
+
+  /**
+   * Moves one row of `fromOwner` to this owner in place, keeping every other column (its `lastEdited`
+   * too); nothing when this owner already has a row with the id.
+   */
+  async takeOverFromOwner(fromOwner: OwnerId, model: M): Promise<void> {
+    const id = this.itemIdOf(model);
+    if ((await this.rowById(id)) !== null) return;
+    await this.dataAccess.updateOwnerRow(fromOwner, this.keyCompanion(model));
+  }
+
+  /** Owner and id present, every other field absent. */
+  keyCompanion(model: M): C {
+    return new this.companionClass({ owner: present(this.owner), id: present(this.itemIdOf(model)) });
+  }
+
+  // ---- the local write pattern ----
+
+  /** The owner's row with that id, read once, or none. */
+  protected rowById(id: Uuid): Promise<V | null> {
+    return this.dataAccess.ownerRowByIdQuery(this.owner, id).getSingleOrNull();
+  }
+
+  /** Inserts the companion (only the fields being written) stamped with the owner and -2. */
+  protected async insertStamped(companion: C): Promise<void> {
+    await this.dataAccess.insertRow(stampCompanion(companion, this.owner));
+  }
+
+  /**
+   * Updates the owner's row with the companion's id from its other fields, stamped; a missing row
+   * changes nothing. Answers the number of rows changed.
+   */
+  protected updateStamped(companion: C): Promise<number> {
+    return this.dataAccess.updateOwnerRow(this.owner, stampCompanion(companion, this.owner));
+  }
+}
+
+/** A field that may hold no value, written as a present NULL when it has none. */
+export function presentOrNull<T>(value: T | null | undefined) {
+  return present(value ?? null);
+}
+
+/** A row field without a value (NULL) as a model's missing field. */
+export function orUndefined<T>(value: T | null | undefined): T | undefined {
+  return value ?? undefined;
+}

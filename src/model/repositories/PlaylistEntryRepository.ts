@@ -1,0 +1,85 @@
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { present } from '../../database/companions/ColumnValue';
+import { RPlaylistEntriesCompanion } from '../../database/companions/companions';
+import { playlistEntriesOfPlaylistQuery } from '../../database/dao/ownerRowStatements';
+import type { PlaylistEntryDao } from '../../database/dao/playlistEntryDao';
+import type { RPlaylistEntry } from '../../database/rows/rows';
+import { playlistEntryToCompanion } from '../companionFromModel';
+import { PlaylistEntry } from '../models';
+import { newUuid, type OwnerId, type Uuid } from '../values';
+import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
+
+/** The entries of session templates. */
+export class PlaylistEntryRepository extends EntityRepository<
+  PlaylistEntry,
+  RPlaylistEntry,
+  RPlaylistEntriesCompanion,
+  PlaylistEntryDao
+> {
+  constructor(dataAccess: PlaylistEntryDao, owner: OwnerId) {
+    super(dataAccess, owner, (entry) => entry.id, RPlaylistEntriesCompanion);
+  }
+
+  modelFromRow(row: RPlaylistEntry): PlaylistEntry {
+    return PlaylistEntry.build((b) => {
+      b.id = row.id;
+      b.playlistId = row.playlistId;
+      b.songId = row.songId;
+      b.timeTargetMillis = orUndefined(row.timeTargetMillis);
+      b.orderInPlaylist = row.orderInPlaylist;
+    });
+  }
+
+  companionFromModel(model: PlaylistEntry): RPlaylistEntriesCompanion {
+    return playlistEntryToCompanion(model, this.owner);
+  }
+
+  /** The template's entries by position, again after every write to the entries. */
+  watchPlaylistEntries(playlistId: Uuid): Observable<PlaylistEntry[]> {
+    return playlistEntriesOfPlaylistQuery(this.dataAccess, this.owner, playlistId)
+      .watch()
+      .pipe(map((rows) => rows.map((row) => this.modelFromRow(row))));
+  }
+
+  /** The template's entries by position, read once (the first value of `watchPlaylistEntries`). */
+  async playlistEntriesOf(playlistId: Uuid): Promise<PlaylistEntry[]> {
+    const rows = await playlistEntriesOfPlaylistQuery(this.dataAccess, this.owner, playlistId).get();
+    return rows.map((row) => this.modelFromRow(row));
+  }
+
+  /** A new entry without a time target; answers its id. */
+  async addPlaylistEntry(playlistId: Uuid, songId: Uuid, position: number): Promise<Uuid> {
+    const id = newUuid();
+    await this.insertStamped(
+      new RPlaylistEntriesCompanion({
+        id: present(id),
+        playlistId: present(playlistId),
+        songId: present(songId),
+        orderInPlaylist: present(position),
+      }),
+    );
+    return id;
+  }
+
+  /** Adds the piece after the template's last position (0 for an empty template); answers the entry id. */
+  async appendSongToPlaylist(playlistId: Uuid, songId: Uuid): Promise<Uuid> {
+    // The one-shot read of the same query as the stream's first value, which also works in a transaction.
+    const entries = await this.playlistEntriesOf(playlistId);
+    const position =
+      entries.length === 0 ? 0 : Math.max(...entries.map((entry) => entry.orderInPlaylist)) + 1;
+    return this.addPlaylistEntry(playlistId, songId, position);
+  }
+
+  async setPlaylistEntryOrder(id: Uuid, position: number): Promise<void> {
+    await this.updateStamped(
+      new RPlaylistEntriesCompanion({ id: present(id), orderInPlaylist: present(position) }),
+    );
+  }
+
+  async setPlaylistEntryTimeTarget(id: Uuid, timeTargetMillis: number | null | undefined): Promise<void> {
+    await this.updateStamped(
+      new RPlaylistEntriesCompanion({ id: present(id), timeTargetMillis: presentOrNull(timeTargetMillis) }),
+    );
+  }
+}

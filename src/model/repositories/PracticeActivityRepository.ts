@@ -1,0 +1,107 @@
+import type { Observable } from 'rxjs';
+import type { ActivityEntry } from '../../database/activityEntry';
+import { present } from '../../database/companions/ColumnValue';
+import { RPracticeActivitiesCompanion } from '../../database/companions/companions';
+import type { PracticeActivityDao } from '../../database/dao/practiceActivityDao';
+import type { RPracticeActivity } from '../../database/rows/rows';
+import { practiceActivityToCompanion } from '../companionFromModel';
+import { PracticeActivity } from '../models';
+import type { OwnerId, Uuid } from '../values';
+import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
+
+export class PracticeActivityRepository extends EntityRepository<
+  PracticeActivity,
+  RPracticeActivity,
+  RPracticeActivitiesCompanion,
+  PracticeActivityDao
+> {
+  constructor(dataAccess: PracticeActivityDao, owner: OwnerId) {
+    super(dataAccess, owner, (activity) => activity.id, RPracticeActivitiesCompanion);
+  }
+
+  modelFromRow(row: RPracticeActivity): PracticeActivity {
+    return PracticeActivity.build((b) => {
+      b.id = row.id;
+      b.sessionId = row.sessionId;
+      b.orderInSession = row.orderInSession;
+      b.songId = row.songId;
+      b.timeTargetMillis = orUndefined(row.timeTargetMillis);
+      b.notes = orUndefined(row.notes);
+    });
+  }
+
+  companionFromModel(model: PracticeActivity): RPracticeActivitiesCompanion {
+    return practiceActivityToCompanion(model, this.owner);
+  }
+
+  /**
+   * Appends an activity to the session: its position is the number of activities the session already
+   * has. An activity id the owner has already is left alone.
+   */
+  async addPracticeActivity(
+    sessionId: Uuid,
+    id: Uuid,
+    songId: Uuid,
+    timeTargetMillis: number | null | undefined,
+  ): Promise<void> {
+    if ((await this.dataAccess.findActivityById(this.owner, id)) !== null) return;
+    const count = await this.dataAccess.countSessionActivities(this.owner, sessionId);
+    await this.insertStamped(
+      new RPracticeActivitiesCompanion({
+        id: present(id),
+        sessionId: present(sessionId),
+        orderInSession: present(count),
+        songId: present(songId),
+        timeTargetMillis: presentOrNull(timeTargetMillis),
+      }),
+    );
+  }
+
+  addPracticeActivityWithoutTarget(sessionId: Uuid, id: Uuid, songId: Uuid): Promise<void> {
+    return this.addPracticeActivity(sessionId, id, songId, null);
+  }
+
+  async setActivityNotes(id: Uuid, notes: string | null | undefined): Promise<void> {
+    await this.updateStamped(
+      new RPracticeActivitiesCompanion({ id: present(id), notes: presentOrNull(notes) }),
+    );
+  }
+
+  async setActivityTimeTarget(id: Uuid, timeTargetMillis: number | null | undefined): Promise<void> {
+    await this.updateStamped(
+      new RPracticeActivitiesCompanion({
+        id: present(id),
+        timeTargetMillis: presentOrNull(timeTargetMillis),
+      }),
+    );
+  }
+
+  async setActivityOrder(id: Uuid, orderInSession: number): Promise<void> {
+    await this.updateStamped(
+      new RPracticeActivitiesCompanion({ id: present(id), orderInSession: present(orderInSession) }),
+    );
+  }
+
+  /** The owner's activities of the listed sessions. */
+  async activityRowsOfSessions(sessionIds: Iterable<Uuid>): Promise<PracticeActivity[]> {
+    const rows = await this.dataAccess.activityRowsOfSessions(this.owner, sessionIds);
+    return rows.map((row) => this.modelFromRow(row));
+  }
+
+  watchSessionsWithActivities(): Observable<ActivityEntry[]> {
+    return this.dataAccess.watchSessionsWithActivities(this.owner);
+  }
+
+  watchSessionWithActivities(sessionId: Uuid): Observable<ActivityEntry[]> {
+    return this.dataAccess.watchSessionWithActivities(this.owner, sessionId);
+  }
+
+  watchActivitiesOfSong(songId: Uuid): Observable<ActivityEntry[]> {
+    return this.dataAccess.watchActivitiesOfSong(this.owner, songId);
+  }
+
+  /** The activities whose timer runs. */
+  watchRunningActivities(): Observable<ActivityEntry[]> {
+    return this.dataAccess.watchRunningActivities(this.owner);
+  }
+}

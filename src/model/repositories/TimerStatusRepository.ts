@@ -1,0 +1,135 @@
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { present } from '../../database/companions/ColumnValue';
+import { RTimerStatusesCompanion } from '../../database/companions/companions';
+import type { TimerStatusDao } from '../../database/dao/timerStatusDao';
+import type { RTimerStatus } from '../../database/rows/rows';
+import { timerStatusToCompanion } from '../companionFromModel';
+import { TimerStatus } from '../models';
+import { createAsyncLock, type AsyncLock } from '../services/AsyncLock';
+import { TimerState, type OwnerId, type Uuid } from '../values';
+import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
+
+/** Milliseconds since the epoch; replaceable in tests. */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();
+
+/** The reading of a stored timer: running while it has no stop. */
+export function timerStateOf(status: TimerStatus | null | undefined): TimerState {
+  if (status === null || status === undefined) return TimerState.zero;
+  if (status.timerStoppedMillis === undefined) return new TimerState(true, status.timerStartedMillis);
+  return new TimerState(false, status.timerStoppedMillis - status.timerStartedMillis);
+}
+
+/** A duration typed while the activity's timer runs. */
+export class TimerRunningError extends Error {
+  readonly code = 'timerRunning';
+
+  constructor(readonly activityId: Uuid) {
+    super(`The timer of activity ${activityId.value} is running; stop it before typing a duration.`);
+    this.name = 'TimerRunningError';
+  }
+}
+
+/**
+ * Activity timers, one row per activity under the activity's id. Every write of a timer row goes
+ * through the write lock, which covers the read that decides what to write as well as the write.
+ */
+export class TimerStatusRepository extends EntityRepository<
+  TimerStatus,
+  RTimerStatus,
+  RTimerStatusesCompanion,
+  TimerStatusDao
+> {
+  readonly timerWriteLock: AsyncLock = createAsyncLock();
+
+  constructor(
+    dataAccess: TimerStatusDao,
+    owner: OwnerId,
+    readonly clock: Clock = systemClock,
+  ) {
+    super(dataAccess, owner, (status) => status.id, RTimerStatusesCompanion);
+  }
+
+  modelFromRow(row: RTimerStatus): TimerStatus {
+    return TimerStatus.build((b) => {
+      b.id = row.id;
+      b.timerStartedMillis = row.timerStartedMillis;
+      b.timerStoppedMillis = orUndefined(row.timerStoppedMillis);
+    });
+  }
+
+  companionFromModel(model: TimerStatus): RTimerStatusesCompanion {
+    return timerStatusToCompanion(model, this.owner);
+  }
+
+  /** The activity's timer reading, {false, 0} without a row. */
+  watchTimerState(activityId: Uuid): Observable<TimerState> {
+    return this.watchModelById(activityId).pipe(map(timerStateOf));
+  }
+
+  /** The locked upsert of one timer row. */
+  saveTimerStatus(status: TimerStatus): Promise<void> {
+    return this.timerWriteLock.synchronized(() => this.writeTimerStatus(status));
+  }
+
+  /**
+   * Starts or resumes a stopped timer (keeping the time already logged), or stops a running one. The
+   * row is read under the lock, so two toggles started together give a start and then a stop.
+   */
+  toggleActivityTimer(activityId: Uuid): Promise<void> {
+    return this.timerWriteLock.synchronized(async () => {
+      const current = await this.findEntityById(activityId);
+      const now = this.clock();
+      if (current === null || current.timerStoppedMillis !== undefined) {
+        const elapsed = timerStateOf(current).millis;
+        await this.writeTimerStatus(
+          TimerStatus.build((b) => {
+            b.id = activityId;
+            b.timerStartedMillis = now - elapsed;
+          }),
+        );
+      } else {
+        await this.writeTimerStatus(current.rebuild((b) => (b.timerStoppedMillis = now)));
+      }
+    });
+  }
+
+  /** Stores a duration typed by hand: start 0 and stop equal to the duration, so the timer is stopped. */
+  setActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
+    return this.saveTimerStatus(typedDuration(activityId, durationMillis));
+  }
+
+  /**
+   * The duration edit of the activity page: refused with `TimerRunningError` while the timer runs, the
+   * check made under the lock together with the write.
+   */
+  editActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
+    return this.timerWriteLock.synchronized(async () => {
+      if (timerStateOf(await this.findEntityById(activityId)).isRunning) {
+        throw new TimerRunningError(activityId);
+      }
+      await this.writeTimerStatus(typedDuration(activityId, durationMillis));
+    });
+  }
+
+  // Only ever called while holding the lock.
+  private async writeTimerStatus(status: TimerStatus): Promise<void> {
+    const companion = new RTimerStatusesCompanion({
+      id: present(status.id),
+      timerStartedMillis: present(status.timerStartedMillis),
+      timerStoppedMillis: presentOrNull(status.timerStoppedMillis),
+    });
+    if ((await this.rowById(status.id)) === null) await this.insertStamped(companion);
+    else await this.updateStamped(companion);
+  }
+}
+
+function typedDuration(activityId: Uuid, durationMillis: number): TimerStatus {
+  return TimerStatus.build((b) => {
+    b.id = activityId;
+    b.timerStartedMillis = 0;
+    b.timerStoppedMillis = durationMillis;
+  });
+}
