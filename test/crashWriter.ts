@@ -16,6 +16,7 @@ const activitiesPerSession = 3;
 const path = process.argv[2];
 const file = new SqliteFileExecutor(betterSqliteDriverFactory(path));
 const database = LocalDatabase.withExecutor(new NotifyingExecutor(file, () => undefined), { dbMode: 'wal' });
+writeSync(1, 'opening\n');
 await installAllChangeTriggers(database.executor);
 writeSync(1, 'ready\n');
 
