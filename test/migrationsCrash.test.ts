@@ -221,7 +221,6 @@ describe('a writer killed at random moments', () => {
       await Promise.all(Array.from({ length: parallel }, worker));
       expect(failures).toEqual([]);
       // The kills must have landed both in opens and among writes for the test to mean anything.
-      process.stderr.write(`OPENS ${opensKilled} WRITES ${writesSeen}\n`);
       expect(opensKilled).toBeGreaterThan(0);
       expect(writesSeen).toBeGreaterThan(runs);
     },
