@@ -1,0 +1,3 @@
+export * from './deleteProfile';
+export * from './EntityRegistry';
+export * from './registryOperations';
