@@ -453,6 +453,15 @@ describe('taking a row over from another owner', () => {
   });
 });
 
+describe('a companion of another table', () => {
+  it('is refused before any SQL runs', async () => {
+    const task = companions.task(ownerA) as unknown as RGoalsCompanion;
+    await expect(database.goalDao.insertRow(task)).rejects.toThrow(TypeError);
+    await expect(database.goalDao.updateOwnerRow(ownerA, task)).rejects.toThrow(TypeError);
+    expect(await database.goalDao.ownerRowsQuery(ownerA).get()).toEqual([]);
+  });
+});
+
 describe('lists of ids', () => {
   // Far past SQLite's limit of bound variables: the list travels as one JSON parameter.
   const manyIds = () => Array.from({ length: 50_000 }, () => newUuid());
