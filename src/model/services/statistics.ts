@@ -34,8 +34,11 @@ export interface MostPracticedItem<S> {
   readonly totalMillis: number;
 }
 
-/** One entry of a session template with its piece, as far as the data layer reads it. */
+/** One entry of a session template with its piece. */
 export interface TemplateEntryItem {
+  readonly entryId: Uuid;
+  readonly songId: Uuid;
+  readonly songTitle: string;
   readonly timeTargetMillis: number | undefined;
 }
 

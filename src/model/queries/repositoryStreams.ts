@@ -1,0 +1,93 @@
+/**
+ * The repository streams that only the pages read: each a watched select of one owner's rows, run
+ * again when a table it reads changes.
+ */
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import type { ActivityEntry } from '../../database/activityEntry';
+import { inJsonList, qualifiedColumn, readCount, sqlCondition } from '../../database/dao/SelectStatement';
+import type { RRecordingFile } from '../../database/rows/rows';
+import { SelectStatement } from '../../database/dao/SelectStatement';
+import { quoteIdentifier } from '../../database/tables/columns';
+import type { EntityTag, Goal, Song } from '../models';
+import type { RepositorySet } from '../repositories/RepositorySet';
+import { mapQueryResults, type Uuid } from '../values';
+
+/** The owner's pieces with the listed ids, in one IN condition rather than a stream per id. */
+export function watchSongsWithIds(repositories: RepositorySet, ids: readonly Uuid[]): Observable<Song[]> {
+  const { database, owner, songs } = repositories;
+  return database.songDao
+    .ownerRowsQuery(owner)
+    .where(
+      inJsonList(
+        qualifiedColumn(database.rSong, 'id'),
+        ids.map((id) => id.value),
+      ),
+    )
+    .watch()
+    .pipe(map((rows) => mapQueryResults((row) => songs.modelFromRow(row), rows)));
+}
+
+/**
+ * The owner's goals that name the piece. A goal keeps its pieces as comma-separated ids, so the piece
+ * is found as a substring of that text.
+ */
+export function watchGoalsWithSong(repositories: RepositorySet, songId: Uuid): Observable<Goal[]> {
+  const { database, owner, goals } = repositories;
+  return database.goalDao
+    .ownerRowsQuery(owner)
+    .where(sqlCondition(`${qualifiedColumn(database.rGoal, 'songId')} LIKE ?`, `%${songId.value}%`))
+    .watch()
+    .pipe(map((rows) => mapQueryResults((row) => goals.modelFromRow(row), rows)));
+}
+
+/** The number of the owner's session templates. */
+export function watchTemplateCount(repositories: RepositorySet): Observable<number> {
+  const { database, owner } = repositories;
+  const table = database.rPlaylist;
+  return database.playlistDao
+    .ownerRowsQuery(owner)
+    .withSource(
+      {
+        columns: `COUNT(${qualifiedColumn(table, 'owner')})`,
+        from: quoteIdentifier(table.aliasedName),
+        fromArgs: [],
+      },
+      [table.sqlName],
+      (row) => readCount(row),
+    )
+    .watch()
+    .pipe(map((counts) => counts[0] ?? 0));
+}
+
+/** The entry of one activity, or none while it has no session or piece. */
+export function watchActivityEntry(
+  repositories: RepositorySet,
+  activityId: Uuid,
+): Observable<ActivityEntry | undefined> {
+  const { database, owner } = repositories;
+  return database.practiceActivityDao.watchActivityEntry(owner, activityId).pipe(map((e) => e ?? undefined));
+}
+
+/** The owner's tag links of the listed entities. */
+export function watchEntityTagsOf(
+  repositories: RepositorySet,
+  entityIds: Iterable<Uuid>,
+): Observable<EntityTag[]> {
+  const { database, owner, entityTags } = repositories;
+  const ids = [...entityIds].map((id) => id.value);
+  return database.entityTagDao
+    .ownerRowsQuery(owner)
+    .where(inJsonList(qualifiedColumn(database.rEntityTag, 'entityId'), ids))
+    .watch()
+    .pipe(map((rows) => mapQueryResults((row) => entityTags.modelFromRow(row), rows)));
+}
+
+/**
+ * Every recording-file row, of every account: the server ids of a family profile's recordings are
+ * kept under the account, not under the profile.
+ */
+export function watchRecordingFileRows(repositories: RepositorySet): Observable<RRecordingFile[]> {
+  const { database } = repositories;
+  return SelectStatement.ofTable(database, database.rRecordingFile, []).watch();
+}

@@ -1,0 +1,77 @@
+/** A real database for the view-model tests, whose notifier counts the query streams that follow it. */
+import { Observable } from 'rxjs';
+import { betterSqliteDriverFactory } from '../../database/executor/betterSqliteDriver';
+import { NotifyingExecutor } from '../../database/executor/NotifyingExecutor';
+import { SqliteFileExecutor } from '../../database/executor/SqliteFileExecutor';
+import { TableUpdateHub } from '../../database/executor/TableUpdateHub';
+import type { TableUpdate, TableUpdateNotifier } from '../../database/executor/TableUpdates';
+import { tempFolder } from '../../database/executor/testDatabases';
+import { LocalDatabase } from '../../database/LocalDatabase';
+import { installAllChangeTriggers } from '../../database/triggers';
+import type { PageViewModel } from './PageViewModel';
+
+/** The notifier of one connection that counts its open table-update subscriptions. */
+export class CountingNotifier implements TableUpdateNotifier {
+  private readonly hub = new TableUpdateHub();
+  open = 0;
+
+  notifyUpdates(updates: Iterable<TableUpdate>): void {
+    this.hub.notifyUpdates(updates);
+  }
+
+  updatesFor(tables: Iterable<string>): Observable<readonly TableUpdate[]> {
+    const updates = this.hub.updatesFor(tables);
+    return new Observable<readonly TableUpdate[]>((subscriber) => {
+      this.open++;
+      const inner = updates.subscribe(subscriber);
+      return () => {
+        this.open--;
+        inner.unsubscribe();
+      };
+    });
+  }
+
+  close(): void {
+    this.hub.close();
+  }
+}
+
+export async function openCountingDatabase() {
+  const folder = tempFolder('cadenzio-vm-');
+  const file = new SqliteFileExecutor(betterSqliteDriverFactory(folder.file('database')));
+  const notifier = new CountingNotifier();
+  const database = LocalDatabase.withConnection({
+    executor: new NotifyingExecutor(file, () => undefined),
+    notifier,
+  });
+  await installAllChangeTriggers(database.executor);
+  return {
+    database,
+    notifier,
+    close: async () => {
+      await database.close();
+      folder.remove();
+    },
+  };
+}
+
+/** Waits until `test` holds, checking after every turn of the event loop; fails after two seconds. */
+export async function eventually(test: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
+
+/** Counts the notifications of a view-model. */
+export function countNotifications(model: PageViewModel): { count: number } {
+  const counter = { count: 0 };
+  model.listeners.push(() => counter.count++);
+  return counter;
+}
+
+/** Lets every pending query run and its answer arrive. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+}
