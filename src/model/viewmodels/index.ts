@@ -12,3 +12,4 @@ export * from './routeArgument';
 export * from './SessionDetailsModel';
 export * from './SessionListModel';
 export * from './SongDetailsModel';
+export * from './DelayedSave';
