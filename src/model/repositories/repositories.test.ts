@@ -1,0 +1,451 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { present } from '../../database/companions/ColumnValue';
+import { RGoalsCompanion } from '../../database/companions/companions';
+import {
+  EntityTag,
+  Goal,
+  MetronomeSetting,
+  PlaylistEntry,
+  Playlist,
+  PracticeActivity,
+  PracticeSession,
+  Profile,
+  Recording,
+  Song,
+  Tag,
+  TagCategory,
+  Task,
+  TimerStatus,
+  UserSettings,
+} from '../models';
+import {
+  DayOfWeek,
+  defaultTagCategories,
+  LocalDate,
+  newUuid,
+  OwnerId,
+  Progress,
+  RgbColor,
+  TargetType,
+  TimeOfDay,
+  WeekdaySet,
+} from '../values';
+import { RepositoryCache } from './RepositoryCache';
+import type { RepositorySet } from './RepositorySet';
+import { openRepositoryTestDatabase, type RepositoryTestDatabase } from './testRepositories';
+import { NestedTransactionError, TransactionMisuseError } from './transactionGuard';
+
+const owner = new OwnerId('owner-a');
+let db: RepositoryTestDatabase;
+let cache: RepositoryCache;
+let set: RepositorySet;
+
+beforeEach(async () => {
+  db = await openRepositoryTestDatabase();
+  cache = new RepositoryCache(db.database);
+  set = cache.repositoriesForOwner(owner);
+});
+afterEach(() => db.close());
+
+async function lastEditedOf(table: string, id: { value: string }) {
+  return Number((await db.storedRow(table, id))?.lastEdited);
+}
+
+describe('the cache', () => {
+  it('hands out one set per owner, all over one database', () => {
+    const other = cache.repositoriesForOwner(new OwnerId('owner-b'));
+    expect(cache.repositoriesForOwner(new OwnerId('owner-a'))).toBe(set);
+    expect(other).not.toBe(set);
+    expect(other.database).toBe(set.database);
+    expect(set.repositorySetForOwner(new OwnerId('owner-b'))).not.toBe(other);
+  });
+});
+
+describe('stamping', () => {
+  it('a local write carries the owner and -2 until the triggers replace it by the revision', async () => {
+    const bare = await openRepositoryTestDatabase({ triggers: false });
+    try {
+      const songs = new RepositoryCache(bare.database).repositoriesForOwner(owner).songs;
+      const id = newUuid();
+      await songs.saveSongTitle(id, 'Unstamped');
+      const row = await bare.storedRow('RSong', id);
+      expect([row?.owner, row?.lastEdited]).toEqual([owner.value, -2]);
+      await songs.setSongNotes(id, 'still');
+      expect((await bare.storedRow('RSong', id))?.lastEdited).toBe(-2);
+    } finally {
+      await bare.close();
+    }
+    const id = newUuid();
+    await set.songs.saveSongTitle(id, 'Stamped');
+    const first = await lastEditedOf('RSong', id);
+    await set.songs.setSongNotes(id, 'again');
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(await lastEditedOf('RSong', id)).toBeGreaterThan(first);
+  });
+
+  it('saveModel stores -1 and keeps it through an update', async () => {
+    const song = Song.build((b) => {
+      b.id = newUuid();
+      b.title = 'From the server';
+      b.isDeleted = false;
+    });
+    await set.songs.saveModel(song);
+    expect(await lastEditedOf('RSong', song.id)).toBe(-1);
+    await set.songs.saveModel(song.rebuild((b) => (b.title = 'Renamed on the server')));
+    expect(await lastEditedOf('RSong', song.id)).toBe(-1);
+    expect((await set.songs.findEntityById(song.id))?.title).toBe('Renamed on the server');
+    expect(await set.songs.entitiesChangedSince(0)).toEqual([]);
+  });
+});
+
+const id = () => newUuid();
+const sparse = true;
+const full = false;
+
+// Each case: the model, the repository of the set and, for the tag, the model read back.
+const roundTrips: [string, boolean, (s: RepositorySet) => unknown, () => unknown][] = [
+  [
+    'Song',
+    full,
+    (s) => s.songs,
+    () =>
+      Song.build((b) =>
+        Object.assign(b, { id: id(), title: 'T', notes: 'n', isDeleted: true, isFavourite: true }),
+      ),
+  ],
+  [
+    'Song',
+    sparse,
+    (s) => s.songs,
+    () => Song.build((b) => Object.assign(b, { id: id(), title: 'T', isDeleted: false })),
+  ],
+  [
+    'Goal',
+    full,
+    (s) => s.goals,
+    () =>
+      Goal.build((b) =>
+        Object.assign(b, {
+          id: id(),
+          title: 'G',
+          deadline: new LocalDate(2024, 2, 29),
+          progress: Progress.nearlyThere,
+          notes: 'n',
+          songs: [id(), id()],
+        }),
+      ),
+  ],
+  [
+    'Goal',
+    sparse,
+    (s) => s.goals,
+    () => Goal.build((b) => Object.assign(b, { id: id(), progress: Progress.notStarted })),
+  ],
+  [
+    'Task',
+    full,
+    (s) => s.tasks,
+    () =>
+      Task.build((b) =>
+        Object.assign(b, { id: id(), title: 'T', goalId: id(), isComplete: true, orderInList: 4 }),
+      ),
+  ],
+  [
+    'PracticeSession',
+    full,
+    (s) => s.sessions,
+    () => PracticeSession.build((b) => Object.assign(b, { id: id(), date: new LocalDate(2023, 12, 31) })),
+  ],
+  [
+    'PracticeActivity',
+    full,
+    (s) => s.activities,
+    () =>
+      PracticeActivity.build((b) =>
+        Object.assign(b, {
+          id: id(),
+          sessionId: id(),
+          orderInSession: 2,
+          songId: id(),
+          timeTargetMillis: 60000,
+          notes: 'n',
+        }),
+      ),
+  ],
+  [
+    'PracticeActivity',
+    sparse,
+    (s) => s.activities,
+    () =>
+      PracticeActivity.build((b) =>
+        Object.assign(b, { id: id(), sessionId: id(), orderInSession: 0, songId: id() }),
+      ),
+  ],
+  [
+    'Playlist',
+    full,
+    (s) => s.playlists,
+    () => Playlist.build((b) => Object.assign(b, { id: id(), title: 'P', notes: 'n', isFavourite: true })),
+  ],
+  [
+    'PlaylistEntry',
+    full,
+    (s) => s.playlistEntries,
+    () =>
+      PlaylistEntry.build((b) =>
+        Object.assign(b, {
+          id: id(),
+          playlistId: id(),
+          songId: id(),
+          timeTargetMillis: 1000,
+          orderInPlaylist: 3,
+        }),
+      ),
+  ],
+  [
+    'TimerStatus',
+    full,
+    (s) => s.timerStatuses,
+    () =>
+      TimerStatus.build((b) => Object.assign(b, { id: id(), timerStartedMillis: 5, timerStoppedMillis: 9 })),
+  ],
+  [
+    'TimerStatus',
+    sparse,
+    (s) => s.timerStatuses,
+    () => TimerStatus.build((b) => Object.assign(b, { id: id(), timerStartedMillis: 1_700_000_000_000 })),
+  ],
+  [
+    'EntityTag',
+    full,
+    (s) => s.entityTags,
+    () => EntityTag.build((b) => Object.assign(b, { id: id(), tagId: id(), entityId: id() })),
+  ],
+  [
+    'TagCategory',
+    full,
+    (s) => s.tagCategories,
+    () => TagCategory.build((b) => Object.assign(b, { id: id(), name: 'C', color: new RgbColor(0xabcdef) })),
+  ],
+  [
+    'Recording',
+    full,
+    (s) => s.recordings,
+    () =>
+      Recording.build((b) =>
+        Object.assign(b, { id: id(), sessionId: id(), songId: id(), title: 'R', notes: 'n' }),
+      ),
+  ],
+  [
+    'Recording',
+    sparse,
+    (s) => s.recordings,
+    () => Recording.build((b) => Object.assign(b, { id: id(), title: 'R' })),
+  ],
+  [
+    'MetronomeSetting',
+    full,
+    (s) => s.metronomeSettings,
+    () =>
+      MetronomeSetting.build((b) =>
+        Object.assign(b, {
+          id: id(),
+          entityId: id(),
+          title: 'M',
+          bpm: 132,
+          beatsPerBar: 7,
+          clicksPerBeat: 2,
+          beatPattern: 'ERMRERR',
+        }),
+      ),
+  ],
+  [
+    'MetronomeSetting',
+    sparse,
+    (s) => s.metronomeSettings,
+    () =>
+      MetronomeSetting.build((b) =>
+        Object.assign(b, {
+          id: id(),
+          entityId: id(),
+          bpm: 60,
+          beatsPerBar: 4,
+          clicksPerBeat: 1,
+          beatPattern: 'ERRR',
+        }),
+      ),
+  ],
+];
+
+interface RoundTripRepository {
+  saveModel(model: unknown): Promise<void>;
+  findEntityById(id: unknown): Promise<unknown>;
+}
+
+describe('model -> companion -> row -> model', () => {
+  it.each(roundTrips)('gives a %s back (sparse: %s)', async (_name, _sparse, repositoryOf, make) => {
+    const model = make() as { id: unknown };
+    const repository = repositoryOf(set) as RoundTripRepository;
+    await repository.saveModel(model);
+    expect(await repository.findEntityById(model.id)).toEqual(model);
+  });
+
+  it('gives a tag back, its missing category filled in with the first built-in one', async () => {
+    const instrument = defaultTagCategories()[0];
+    await set.tagCategories.saveModel(instrument);
+    const withCategory = Tag.build((b) =>
+      Object.assign(b, { id: id(), name: 'Piano', categoryId: instrument.id }),
+    );
+    const without = Tag.build((b) => Object.assign(b, { id: id(), name: 'Violin' }));
+    for (const tag of [withCategory, without]) await set.tags.saveModel(tag);
+    expect(await set.tags.findEntityById(withCategory.id)).toEqual(withCategory);
+    expect(await set.tags.findEntityById(without.id)).toEqual(
+      without.rebuild((b) => (b.categoryId = instrument.id)),
+    );
+  });
+
+  it('gives a profile back once its row exists (the model has no account link)', async () => {
+    const profile = Profile.build((b) => Object.assign(b, { id: id(), displayName: 'Ada' }));
+    await expect(set.profiles.saveModel(profile)).rejects.toThrow();
+    await set.profiles.addProfile(profile.id, 'Before the pull');
+    await set.profiles.saveModel(profile);
+    expect(await set.profiles.findEntityById(profile.id)).toEqual(profile);
+  });
+
+  it('gives the settings back, the absent reminder fields at their defaults', async () => {
+    const settings = UserSettings.build((b) =>
+      Object.assign(b, {
+        weeklyTarget: 4,
+        targetType: TargetType.hours,
+        startDayOfWeek: DayOfWeek.monday,
+        reminderNotificationEnabled: new WeekdaySet(5),
+        reminderNotificationTime: new TimeOfDay(6, 15),
+        reviewEnabled: true,
+        reviewDay: DayOfWeek.saturday,
+        reviewTime: new TimeOfDay(20, 0),
+      }),
+    );
+    await set.userSettings.saveModel(settings);
+    expect(await set.userSettings.userSettings()).toEqual(settings);
+    const row = await set.userSettings.userSettingsRow();
+    expect(row?.lastEdited).toBe(-1);
+    await set.userSettings.saveModel(UserSettings.build((b) => Object.assign(b, { weeklyTarget: 2 })));
+    const again = await set.userSettings.userSettingsRow();
+    expect(again?.id).toEqual(row?.id);
+    expect(again?.weeklyTarget).toBe(2);
+    expect(again?.reviewTime).toEqual(new TimeOfDay(20, 0));
+  });
+
+  it('reads a goal whose piece list is NULL with an empty list', async () => {
+    const goal = id();
+    await db.database.goalDao.insertRow(
+      new RGoalsCompanion({
+        lastEdited: present(-1),
+        owner: present(owner),
+        id: present(goal),
+        songId: present(null),
+        progress: present(Progress.complete),
+      }),
+    );
+    expect((await set.goals.findEntityById(goal))?.songs).toEqual([]);
+  });
+});
+
+describe('taking rows over from another owner', () => {
+  const guest = new OwnerId('guest');
+
+  it('moves a row in place, keeping its revision; a row the target has already is left alone', async () => {
+    const guestSet = cache.repositoriesForOwner(guest);
+    const goal = id();
+    await guestSet.goals.saveGoalTitle(goal, 'Guest goal');
+    const revision = await lastEditedOf('RGoal', goal);
+    const [model] = await guestSet.goals.entitiesChangedSince(-5);
+    await set.goals.takeOverFromOwner(guest, model);
+    expect((await db.storedRow('RGoal', goal))?.owner).toBe(owner.value);
+    expect(await lastEditedOf('RGoal', goal)).toBe(revision);
+    expect(await guestSet.goals.findEntityById(goal)).toBeNull();
+  });
+
+  it("keeps the target's piece, removes the source's and leaves a tombstone for it", async () => {
+    const guestSet = cache.repositoriesForOwner(guest);
+    const piece = id();
+    await set.songs.saveSongTitle(piece, 'Mine');
+    await guestSet.songs.saveSongTitle(piece, 'Guest copy');
+    const model = (await guestSet.songs.findEntityById(piece))!;
+    await set.songs.takeOverFromOwner(guest, model);
+    expect((await set.songs.findEntityById(piece))?.title).toBe('Mine');
+    expect(await guestSet.songs.findEntityById(piece)).toBeNull();
+    expect(await guestSet.syncChanges.findDeletedItem('Song', piece)).not.toBeNull();
+  });
+
+  it('keeps the target owner settings and deletes the source owner row', async () => {
+    const guestSet = cache.repositoriesForOwner(guest);
+    await set.userSettings.saveWeeklyTarget(5, TargetType.count, DayOfWeek.sunday);
+    await guestSet.userSettings.saveWeeklyTarget(1, TargetType.count, DayOfWeek.sunday);
+    await set.userSettings.takeOverFromOwner(guest);
+    expect(await guestSet.userSettings.userSettingsRow()).toBeNull();
+    expect((await set.userSettings.userSettingsRow())?.weeklyTarget).toBe(5);
+  });
+});
+
+describe('transactions', () => {
+  it("every call through the action's set joins the transaction, and a failure rolls it all back", async () => {
+    const piece = id();
+    await expect(
+      set.runInTransaction(async (transaction) => {
+        await transaction.songs.saveSongTitle(piece, 'Lost');
+        expect(await transaction.songs.findEntityById(piece)).not.toBeNull();
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await set.songs.findEntityById(piece)).toBeNull();
+    expect(await set.runInTransaction(async (t) => (await t.songs.saveSongTitle(piece, 'Kept'), 7))).toBe(7);
+    expect((await set.songs.findEntityById(piece))?.title).toBe('Kept');
+  });
+
+  it('a call through the set of the database inside the action fails at once instead of hanging', async () => {
+    const outcome = set.runInTransaction(async () => {
+      await set.songs.saveSongTitle(id(), 'Deadlock');
+    });
+    await expect(outcome).rejects.toBeInstanceOf(TransactionMisuseError);
+    const other = cache.repositoriesForOwner(new OwnerId('b'));
+    await expect(set.runInTransaction(() => other.songs.allEntities())).rejects.toBeInstanceOf(
+      TransactionMisuseError,
+    );
+    await expect(set.runInTransaction((t) => t.runInTransaction(async () => 1))).rejects.toBeInstanceOf(
+      NestedTransactionError,
+    );
+    expect(await set.songs.allEntities()).toEqual([]);
+  });
+
+  it('a set made for another owner inside the action stays in the transaction', async () => {
+    const other = new OwnerId('profile');
+    await set.runInTransaction(async (transaction) => {
+      await transaction.repositorySetForOwner(other).songs.saveSongTitle(id(), 'Theirs');
+    });
+    expect(await cache.repositoriesForOwner(other).songs.allEntities()).toHaveLength(1);
+  });
+});
+
+describe('streams', () => {
+  it("watch a template's entries in position order and run again after a write", async () => {
+    const template = id();
+    const stream = set.playlistEntries.watchPlaylistEntries(template);
+    expect(await firstValueFrom(stream)).toEqual([]);
+    await set.playlistEntries.addPlaylistEntry(template, id(), 2);
+    await set.playlistEntries.addPlaylistEntry(template, id(), 0);
+    expect((await firstValueFrom(stream)).map((e) => e.orderInPlaylist)).toEqual([0, 2]);
+  });
+
+  it('deletes all rows of the owner, each leaving a tombstone, and no other owner rows', async () => {
+    const other = cache.repositoriesForOwner(new OwnerId('b'));
+    await set.songs.saveSongTitle(id(), 'a');
+    await set.songs.saveSongTitle(id(), 'b');
+    await other.songs.saveSongTitle(id(), 'c');
+    await set.songs.deleteAllOfOwner();
+    expect(await set.songs.allEntities()).toEqual([]);
+    expect(await other.songs.allEntities()).toHaveLength(1);
+    expect(await set.syncChanges.deletedItemsChangedSince(-5)).toHaveLength(2);
+  });
+});
