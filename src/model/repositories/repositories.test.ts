@@ -293,7 +293,7 @@ describe('model -> companion -> row -> model', () => {
 
   it('gives a tag back, its missing category filled in with the first built-in one', async () => {
     const instrument = defaultTagCategories()[0];
-    await set.tagCategories.saveModel(instrument);
+    await set.tagCategories.saveModel(TagCategory.build((b) => Object.assign(b, instrument)));
     const withCategory = Tag.build((b) =>
       Object.assign(b, { id: id(), name: 'Piano', categoryId: instrument.id }),
     );
