@@ -504,3 +504,115 @@ describe('disposal', () => {
     expect(counters.map((c) => c.count)).toEqual(counts);
   });
 });
+
+describe('changes made through the repositories', () => {
+  type Ids = typeof ids;
+  const cases: [string, () => PageViewModel, (ids: Ids) => Promise<unknown>, (model: never) => boolean][] = [
+    [
+      'GoalListModel',
+      () => new GoalListModel({ route: noRoute, repositories: set, appState }),
+      (i) => set.goals.saveGoalTitle(i.emptyGoal, 'Posture, renamed'),
+      (m: GoalListModel) => m.goals?.some((g) => g.title === 'Posture, renamed') === true,
+    ],
+    [
+      'GoalDetailsModel',
+      () => new GoalDetailsModel({ route: route(PageType.goalDetails, ids.goal), repositories: set }),
+      (i) => set.tasks.setTaskOrder(i.tasks[0], -1),
+      (m: GoalDetailsModel) => m.tasks?.[0].id.equals(ids.tasks[0]) === true,
+    ],
+    [
+      'LibraryListModel',
+      () => new LibraryListModel({ route: noRoute, repositories: set, appState }),
+      (i) => set.songs.deleteEntityById(i.idle),
+      (m: LibraryListModel) => m.items?.length === 3,
+    ],
+    [
+      'SongDetailsModel',
+      () => new SongDetailsModel({ route: route(PageType.songDetails, ids.scales), repositories: set }),
+      (i) => set.goals.removeSongFromGoal(i.goal, i.scales),
+      (m: SongDetailsModel) => m.goals?.length === 0,
+    ],
+    [
+      'PlaylistChooserModel',
+      () => new PlaylistChooserModel({ route: noRoute, repositories: set }),
+      (i) => set.playlists.savePlaylistTitle(i.template, 'Cool-down'),
+      (m: PlaylistChooserModel) => m.playlists?.[0].title === 'Cool-down',
+    ],
+    [
+      'PlaylistDetailsModel',
+      () =>
+        new PlaylistDetailsModel({
+          route: route(PageType.playlistDetails, ids.template, today),
+          repositories: set,
+        }),
+      (i) => set.playlistEntries.appendSongToPlaylist(i.template, i.etude10),
+      (m: PlaylistDetailsModel) => m.entries?.at(-1)?.songTitle === 'Etude 10',
+    ],
+    [
+      'SessionListModel',
+      () => new SessionListModel({ route: noRoute, repositories: set, appState }),
+      (i) => set.activities.addPracticeActivity(i.yesterdaySession, newUuid(), i.scales, undefined),
+      (m: SessionListModel) =>
+        m.sessions?.find((s) => s.sessionId.equals(ids.yesterdaySession))?.songIds.length === 3,
+    ],
+    [
+      'SessionDetailsModel',
+      () =>
+        new SessionDetailsModel({
+          route: route(PageType.sessionDetails, ids.todaySession),
+          repositories: set,
+        }),
+      (i) => set.timerStatuses.toggleActivityTimer(i.running),
+      (m: SessionDetailsModel) => m.sessionTimer?.isRunning === false,
+    ],
+    [
+      'ActivityDetailsModel',
+      () =>
+        new ActivityDetailsModel({
+          route: route(PageType.activityDetails, ids.running),
+          repositories: set,
+          recordingEvents: new FakeRecordingEvents(),
+        }),
+      (i) => set.activities.setActivityNotes(i.fast, 'faster'),
+      (m: ActivityDetailsModel) => m.previousNotes?.some((n) => n.notes === 'faster') === true,
+    ],
+  ];
+
+  it.each(cases)('reach the published fields of %s', async (_name, make, write, shows) => {
+    const { model, notified } = track(make());
+    await firstNotification(notified);
+    expect(shows(model as never)).toBe(false);
+    await write(ids);
+    await eventually(() => shows(model as never), 'the change');
+  });
+});
+
+describe('ids that name no row', () => {
+  it.each([
+    [
+      'SessionDetailsModel',
+      () => new SessionDetailsModel({ route: route(PageType.sessionDetails, newUuid()), repositories: set }),
+    ],
+    [
+      'PlaylistDetailsModel',
+      () =>
+        new PlaylistDetailsModel({
+          route: route(PageType.playlistDetails, newUuid(), today),
+          repositories: set,
+        }),
+    ],
+    [
+      'ActivityDetailsModel',
+      () =>
+        new ActivityDetailsModel({
+          route: route(PageType.activityDetails, newUuid()),
+          repositories: set,
+          recordingEvents: new FakeRecordingEvents(),
+        }),
+    ],
+  ])('leave %s incomplete without a notification', async (_name, make) => {
+    const { notified } = track(make());
+    await settle();
+    expect(notified.count).toBe(0);
+  });
+});
