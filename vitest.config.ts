@@ -10,6 +10,7 @@ export default defineConfig({
     testTimeout: 20000,
     projects: [
       {
+        extends: true,
         test: {
           name: 'core',
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
@@ -18,6 +19,7 @@ export default defineConfig({
         },
       },
       ...zones.map((zone) => ({
+        extends: true as const,
         test: { name: `tz:${zone}`, include: zonedTests, environment: 'node', env: { TZ: zone } },
       })),
     ],
