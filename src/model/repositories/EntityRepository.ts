@@ -102,6 +102,19 @@ export abstract class EntityRepository<
     await this.dataAccess.updateOwnerRow(fromOwner, this.keyCompanion(model));
   }
 
+  /** Writes a whole model as a local change (stamped): inserted when the owner lacks the row, else updated. */
+  async upsertEntityValue(model: M): Promise<void> {
+    const existing = await this.rowById(this.itemIdOf(model));
+    const companion = stampCompanion(this.companionFromModel(model), this.owner);
+    if (existing === null) await this.dataAccess.insertRow(companion);
+    else await this.dataAccess.updateOwnerRow(this.owner, companion);
+  }
+
+  /** Runs the id query, then deletes the owner's rows with those ids in one statement. */
+  async deleteOwnerRowsOfQuery(idsQuery: () => Promise<readonly Uuid[]>): Promise<void> {
+    await this.deleteByIds(await idsQuery());
+  }
+
   /** Owner and id present, every other field absent. */
   keyCompanion(model: M): C {
     return new this.companionClass({ owner: present(this.owner), id: present(this.itemIdOf(model)) });

@@ -2,6 +2,7 @@ import { defer, type Observable } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
 import { present } from '../../database/companions/ColumnValue';
 import { RProfilesCompanion } from '../../database/companions/companions';
+import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
 import type { ProfileDao } from '../../database/dao/profileDao';
 import type { RProfile } from '../../database/rows/rows';
 import { profileToCompanion } from '../companionFromModel';
@@ -126,6 +127,11 @@ export class ProfileRepository extends EntityRepository<Profile, RProfile, RProf
   override async deleteAllOfOwner(): Promise<void> {
     const main = await this.accountOwnerId();
     await this.dataAccess.deleteProfileRowsOfAccount(main, this.owner);
+  }
+
+  /** Deletes every profile row of the account (the rows stored under the main owner). */
+  async deleteAccountProfiles(): Promise<void> {
+    await deleteAllOwnerRows(this.dataAccess, await this.accountOwnerId());
   }
 
   /**

@@ -123,6 +123,11 @@ export class RepositorySet {
     );
   }
 
+  /** Runs `step` in one transaction on the set of another owner over the same database. */
+  runInProfileTransaction<T>(owner: OwnerId, step: (set: RepositorySet) => Promise<T>): Promise<T> {
+    return this.repositorySetForOwner(owner).runInTransaction(step);
+  }
+
   /** Moves a template entry to a position. */
   setTemplateEntryOrder(entry: { readonly id: Uuid }, position: number): Promise<void> {
     return this.playlistEntries.setPlaylistEntryOrder(entry.id, position);

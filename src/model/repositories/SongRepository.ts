@@ -72,6 +72,11 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
     await this.dataAccess.deleteSongRow(fromOwner, model.id);
   }
 
+  /** Marks the pieces of the id query deleted, one statement per piece. */
+  override async deleteOwnerRowsOfQuery(idsQuery: () => Promise<readonly Uuid[]>): Promise<void> {
+    for (const id of await idsQuery()) await this.deleteEntityById(id);
+  }
+
   override keyCompanion(): RSongsCompanion {
     throw new Error('Pieces are taken over by copy, never by their key companion');
   }

@@ -2,7 +2,15 @@
 import { of, type Observable } from 'rxjs';
 import { switchMap } from 'rxjs/operators';
 import type { Recording, Tag, Task } from '../models';
-import { newUuid, type LocalDate, type TimeOfDay, type Uuid } from '../values';
+import {
+  newUuid,
+  type DayOfWeek,
+  type LocalDate,
+  type TargetType,
+  type TimeOfDay,
+  type Uuid,
+  type WeekdaySet,
+} from '../values';
 import type { RepositorySet } from './RepositorySet';
 
 /**
@@ -121,4 +129,26 @@ export function saveSongTitleThroughSource(
   title: string,
 ): Promise<void> {
   return source.repositories.songs.saveSongTitle(id, title);
+}
+
+/** The settings page's save of the weekly target. */
+export function saveWeeklyTargetFromSettings(
+  set: RepositorySet,
+  weeklyTarget: number,
+  targetType: TargetType,
+  startDayOfWeek: DayOfWeek,
+): Promise<void> {
+  return set.userSettings.saveWeeklyTarget(weeklyTarget, targetType, startDayOfWeek);
+}
+
+/** The settings page's save of the reminders and the weekly review. */
+export function updateReminderSettings(
+  set: RepositorySet,
+  days: WeekdaySet,
+  time: TimeOfDay,
+  reviewEnabled: boolean,
+  reviewDay: DayOfWeek,
+  reviewTime: TimeOfDay,
+): Promise<void> {
+  return set.userSettings.saveReminderSettings(days, time, reviewEnabled, reviewDay, reviewTime);
 }

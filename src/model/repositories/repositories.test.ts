@@ -449,3 +449,46 @@ describe('streams', () => {
     expect(await set.syncChanges.deletedItemsChangedSince(-5)).toHaveLength(2);
   });
 });
+
+describe('further operations', () => {
+  it('writes a whole model as a local change, stamped and pushed', async () => {
+    const song = Song.build((b) => Object.assign(b, { id: id(), title: 'Seed', isDeleted: false }));
+    await set.songs.upsertEntityValue(song);
+    await set.songs.upsertEntityValue(song.rebuild((b) => (b.isFavourite = true)));
+    expect(await lastEditedOf('RSong', song.id)).toBeGreaterThanOrEqual(0);
+    expect(await set.songs.entitiesChangedSince(-1)).toEqual([song.rebuild((b) => (b.isFavourite = true))]);
+  });
+
+  it('deletes the rows of an id query; pieces are only marked', async () => {
+    const [piece, template] = [id(), id()];
+    await set.songs.saveSongTitle(piece, 'p');
+    await set.playlists.savePlaylistTitle(template, 't');
+    await set.songs.deleteOwnerRowsOfQuery(async () => [piece]);
+    await set.playlists.deleteOwnerRowsOfQuery(async () => [template]);
+    expect((await set.songs.findEntityById(piece))?.isDeleted).toBe(true);
+    expect(await set.playlists.findEntityById(template)).toBeNull();
+  });
+
+  it('deletes every profile row of the account', async () => {
+    const child = await set.profiles.addProfile(id(), 'A');
+    await set.profiles.addProfile(id(), 'B');
+    await cache.repositoriesForOwner(child).profiles.deleteAccountProfiles();
+    expect(await firstValueFrom(set.profiles.watchAccountProfiles())).toHaveLength(1);
+  });
+
+  it('reads reminder defaults from settings without reminder fields', async () => {
+    const { reminderConfigFromSettings, isReminderEnabled } = await import('./UserSettingsRepository');
+    const config = reminderConfigFromSettings(UserSettings.build((b) => (b.weeklyTarget = 3)));
+    expect(config.daily.days.mask).toBe(0);
+    expect(isReminderEnabled(config.daily)).toBe(false);
+    expect([config.daily.time, config.review.time]).toEqual([new TimeOfDay(12, 0), new TimeOfDay(12, 0)]);
+    expect([config.review.enabled, config.review.day.number]).toEqual([false, 1]);
+  });
+
+  it('lists the settings row as changed only above its revision', async () => {
+    await set.userSettings.saveWeeklyTarget(2, TargetType.count, DayOfWeek.sunday);
+    const revision = (await set.userSettings.userSettingsRow())!.lastEdited;
+    expect(await set.userSettings.entitiesChangedSince(revision - 1)).toHaveLength(1);
+    expect(await set.userSettings.entitiesChangedSince(revision)).toEqual([]);
+  });
+});
