@@ -156,6 +156,15 @@ describe('recordings', () => {
     expect(exceeded.latest()).toBe(false);
     exceeded.stop();
   });
+
+  it("reads a family profile's storage figures from its account", async () => {
+    const family = await set.profiles.addProfile(newUuid(), 'Ana');
+    const usage = follow(new RepositoryQueries(set.repositorySetForOwner(family)).watchStorageUsage());
+    transfer.setStorageUsage(account, { usedBytes: 1, allowanceBytes: 2 });
+    await eventually(() => usage.latest() !== undefined, 'the account figures');
+    expect(usage.latest()).toEqual({ usedBytes: 1, allowanceBytes: 2 });
+    usage.stop();
+  });
 });
 
 describe('templates', () => {

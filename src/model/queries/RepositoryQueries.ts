@@ -30,6 +30,7 @@ import type {
   MostPracticedItem,
   RecordingEvents,
   SessionSummary,
+  StorageUsage,
   TemplateEntryItem,
   WeeklyTargetSettings,
 } from '../services';
@@ -323,11 +324,20 @@ export class RepositoryQueries {
     );
   }
 
-  /** Whether the owner's account uses more server storage than it is allowed; false with no figure. */
-  watchStorageExceeded(): Observable<boolean> {
+  /**
+   * The storage figures of the owner's account, none while there are none. Recording files belong to
+   * the account, so a family profile reads the figures of its main profile.
+   */
+  watchStorageUsage(): Observable<StorageUsage | undefined> {
     const { profiles, recordingFiles } = this.repositories;
     return defer(() => profiles.accountOwnerId()).pipe(
       switchMap((main) => recordingFiles.recordingTransfer.storageUsageOf(new LocalUserId(main.value))),
+    );
+  }
+
+  /** Whether the owner's account uses more server storage than it is allowed; false with no figure. */
+  watchStorageExceeded(): Observable<boolean> {
+    return this.watchStorageUsage().pipe(
       map((usage) => (usage === undefined ? false : usage.allowanceBytes < usage.usedBytes)),
     );
   }
