@@ -11,6 +11,7 @@ import { betterSqliteDriverFactory } from '../src/database/executor/betterSqlite
 import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
 import { LocalDatabase } from '../src/database/LocalDatabase';
+import { benchRepositories } from './repositories';
 import { benchServedWeb } from './servedWeb';
 
 const insertCount = 100_000;
@@ -98,6 +99,7 @@ async function main(): Promise<void> {
     console.log(`  ${selectCount} point selects by primary key`);
     console.log(`    raw better-sqlite3   ${ratio(raw.selects, raw.selects)}`);
     console.log(`    LocalDatabase        ${ratio(ours.selects, raw.selects)}`);
+    await benchRepositories(folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
