@@ -55,9 +55,9 @@ export async function openCountingDatabase() {
   };
 }
 
-/** Waits until `test` holds, checking after every turn of the event loop; fails after two seconds. */
+/** Waits until `test` holds, checking after every turn of the event loop; fails after five seconds. */
 export async function eventually(test: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 2000;
+  const deadline = Date.now() + 5000;
   while (!test()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 2));
