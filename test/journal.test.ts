@@ -163,11 +163,11 @@ describe('timers', () => {
     await set.timerStatuses.toggleActivityTimer(activity);
     expect((await set.timerStatuses.findEntityById(activity))?.timerStartedMillis).toBe(t + 110_000);
 
-    await expect(set.timerStatuses.editActivityDuration(activity, 5_400_000)).rejects.toBeInstanceOf(
+    await expect(set.timerStatuses.setTypedActivityDuration(activity, 5_400_000)).rejects.toBeInstanceOf(
       TimerRunningError,
     );
     await set.timerStatuses.toggleActivityTimer(activity);
-    await set.timerStatuses.editActivityDuration(activity, 5_400_000);
+    await set.timerStatuses.setTypedActivityDuration(activity, 5_400_000);
     const typed = await set.timerStatuses.findEntityById(activity);
     expect([typed?.timerStartedMillis, typed?.timerStoppedMillis]).toEqual([0, 5_400_000]);
   });

@@ -149,3 +149,6 @@ export class ProfileRepository extends EntityRepository<Profile, RProfile, RProf
     }
   }
 }
+
+/** Deleting a family profile walks the entity registry, so it lives with the registry. */
+export { deleteProfile } from '../registry/deleteProfile';

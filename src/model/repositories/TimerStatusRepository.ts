@@ -102,10 +102,10 @@ export class TimerStatusRepository extends EntityRepository<
   }
 
   /**
-   * The duration edit of the activity page: refused with `TimerRunningError` while the timer runs, the
-   * check made under the lock together with the write.
+   * The write of the activity page's duration edit: refused with `TimerRunningError` while the timer
+   * runs, checked under the lock together with the write, so a timer started meanwhile is not stopped.
    */
-  editActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
+  setTypedActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
     return this.timerWriteLock.synchronized(async () => {
       if (timerStateOf(await this.findEntityById(activityId)).isRunning) {
         throw new TimerRunningError(activityId);

@@ -152,3 +152,17 @@ export function updateReminderSettings(
 ): Promise<void> {
   return set.userSettings.saveReminderSettings(days, time, reviewEnabled, reviewDay, reviewTime);
 }
+
+/** Starts, resumes or stops the activity's timer. */
+export function toggleActivityTimer(set: RepositorySet, activityId: Uuid): Promise<void> {
+  return set.timerStatuses.toggleActivityTimer(activityId);
+}
+
+/** Stores a duration typed by hand; the timer is stopped afterwards. */
+export function setActivityDuration(
+  set: RepositorySet,
+  activityId: Uuid,
+  durationMillis: number,
+): Promise<void> {
+  return set.timerStatuses.setActivityDuration(activityId, durationMillis);
+}
