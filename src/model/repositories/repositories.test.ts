@@ -5,6 +5,7 @@ import { RGoalsCompanion } from '../../database/companions/companions';
 import {
   EntityTag,
   Goal,
+  MetronomePreset,
   MetronomeSetting,
   PlaylistEntry,
   Playlist,
@@ -35,6 +36,7 @@ import { RepositoryCache } from './RepositoryCache';
 import type { RepositorySet } from './RepositorySet';
 import { openRepositoryTestDatabase, type RepositoryTestDatabase } from './testRepositories';
 import { NestedTransactionError, TransactionMisuseError } from './transactionGuard';
+import { isReminderEnabled, reminderConfigFromSettings } from './UserSettingsRepository';
 
 const owner = new OwnerId('owner-a');
 let db: RepositoryTestDatabase;
@@ -63,6 +65,81 @@ describe('the cache', () => {
 });
 
 describe('stamping', () => {
+  // Each case writes one row through a repository of a file without triggers and names the row.
+  const localWrites: [string, (s: RepositorySet) => Promise<[string, { value: string }, string]>][] = [
+    [
+      'a goal',
+      async (s) => {
+        const g = id();
+        await s.goals.saveGoalTitle(g, 'G');
+        return ['RGoal', g, s.owner.value];
+      },
+    ],
+    [
+      'a timer',
+      async (s) => {
+        const a = id();
+        await s.timerStatuses.toggleActivityTimer(a);
+        return ['RTimerStatus', a, s.owner.value];
+      },
+    ],
+    [
+      'a tag link',
+      async (s) => {
+        const e = id();
+        await s.entityTags.writeEntityTags(e, [id()]);
+        const [link] = await s.entityTags.entityTagsOf(e);
+        return ['REntityTag', link.id, s.owner.value];
+      },
+    ],
+    [
+      'the settings row',
+      async (s) => {
+        await s.userSettings.saveWeeklyTarget(4, TargetType.count, DayOfWeek.sunday);
+        return ['RUserSettings', (await s.userSettings.userSettingsRow())!.id, s.owner.value];
+      },
+    ],
+    [
+      'a metronome setting',
+      async (s) => {
+        const e = id();
+        await s.metronomeSettings.addMetronomeSetting(
+          e,
+          MetronomePreset.build((b) =>
+            Object.assign(b, { title: '', bpm: 90, beatsPerBar: 4, clicksPerBeat: 1, beatPattern: 'ERRR' }),
+          ),
+        );
+        return [
+          'RMetronomeSetting',
+          (await s.metronomeSettings.metronomeSettingForEntity(e))!.id,
+          s.owner.value,
+        ];
+      },
+    ],
+    [
+      'a family profile, under the main owner',
+      async (s) => {
+        const p = id();
+        const child = await s.profiles.addProfile(p, 'P');
+        await s.repositorySetForOwner(child).profiles.renameProfile({ id: p }, 'Q');
+        return ['RProfile', p, s.owner.value];
+      },
+    ],
+  ];
+
+  it.each(localWrites)('%s is written with its owner and -2', async (_name, write) => {
+    const bare = await openRepositoryTestDatabase({ triggers: false });
+    try {
+      const [table, rowId, expectedOwner] = await write(
+        new RepositoryCache(bare.database).repositoriesForOwner(owner),
+      );
+      const row = await bare.storedRow(table, rowId);
+      expect([row?.owner, row?.lastEdited]).toEqual([expectedOwner, -2]);
+    } finally {
+      await bare.close();
+    }
+  });
+
   it('a local write carries the owner and -2 until the triggers replace it by the revision', async () => {
     const bare = await openRepositoryTestDatabase({ triggers: false });
     try {
@@ -477,7 +554,6 @@ describe('further operations', () => {
   });
 
   it('reads reminder defaults from settings without reminder fields', async () => {
-    const { reminderConfigFromSettings, isReminderEnabled } = await import('./UserSettingsRepository');
     const config = reminderConfigFromSettings(UserSettings.build((b) => (b.weeklyTarget = 3)));
     expect(config.daily.days.mask).toBe(0);
     expect(isReminderEnabled(config.daily)).toBe(false);
