@@ -193,6 +193,7 @@ describe('synchronising two devices', () => {
     for (const table of trackedTableNames) {
       for (const row of await b.rows(table)) expect([table, row.lastEdited]).toEqual([table, -1]);
     }
+    // Only while B stays open: every open stamps the soft-deleted pieces again, so they are sent again.
     expect(await collectChangesOfOwner(intoB, -1)).toEqual([]);
   });
 

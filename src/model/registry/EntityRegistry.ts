@@ -259,10 +259,13 @@ const entryBuilders: { readonly [T in TrackedTableName]: () => RegistryEntry } =
   DeletedItem: () => new DeletedItemRegistryEntry(),
 };
 
-let registry: ReadonlyMap<string, RegistryEntry> | undefined;
+/** Class name to entry, in registry order. */
+export type EntityRegistry = ReadonlyMap<string, RegistryEntry>;
 
-/** The registry: class name to entry, in registry order; built on first use and never changed. */
-export function entityRegistry(): ReadonlyMap<string, RegistryEntry> {
+let registry: EntityRegistry | undefined;
+
+/** The registry, built on first use and never changed. */
+export function entityRegistry(): EntityRegistry {
   registry ??= new Map(
     trackedTableNames.map((table) => {
       const entry = entryBuilders[table]();
