@@ -202,8 +202,9 @@ export class DeletedItemRegistryEntry implements RegistryEntry {
 
 /**
  * A deletion that came from the server: its tombstone is stored first with -1, so the delete
- * trigger adds none and the deletion is never pushed back; then the entity is deleted (a piece is
- * marked). An unknown entity type only leaves the tombstone.
+ * trigger adds none and the deletion is never pushed back; then the entity is deleted. A piece is
+ * only marked, and that mark is a stamped change like any other. An unknown entity type only leaves
+ * the tombstone.
  */
 export async function applyRemoteDeletion(
   set: RepositorySet,
