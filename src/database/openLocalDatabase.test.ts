@@ -3,6 +3,7 @@ import { FakeMethodChannel } from '../platform/channels/fakeMethodChannel';
 import { backendMiscChannelName } from '../platform/channels/MethodChannel';
 import { nodeBackendMiscChannel } from '../platform/channels/nodeBackendMiscChannel';
 import { resetHost, setHostForTests, type HostKind } from '../platform/host';
+import { inProcessEnginePorts, MessageChannelReceivePort } from '../platform/ports/inProcessPorts';
 import { fakeEnginePorts, RecordingSendPort, type FakeEnginePorts } from '../platform/ports/fakeEnginePorts';
 import {
   ChangePingSubscriptionError,
@@ -158,6 +159,25 @@ describe('opening the database in the owning engine', () => {
     expect(subscriber.messages).toEqual([true]);
     expect(stale.messages).toEqual([]);
     expect(ports.receivePorts[0].listenerErrors).toEqual([]);
+  });
+
+  it('pings a real subscriber of this engine through the in-process ports', async () => {
+    const engine = inProcessEnginePorts();
+    database = await openLocalDatabase({ ...host, ports: engine });
+    const subscriber = new MessageChannelReceivePort();
+    const ping = new Promise((resolve) => subscriber.listen(resolve));
+    expect(await subscribeToChangePing(engine, subscriber.sendPort)).toBe(true);
+    // The subscription travels as a message of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await database.customInsert(
+      'INSERT INTO RTag (id, owner, name, lastEdited) VALUES (?, ?, ?, -2)',
+      ['tag-1', 'owner-1', 'Warm-up'],
+      ['RTag'],
+    );
+    await vi.advanceTimersByTimeAsync(changePingDelayMs);
+    expect(await ping).toBe(true);
+    subscriber.close();
   });
 
   it('reports a subscription that is not a port and keeps the subscriber', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SendPort } from './EnginePorts';
 import { InProcessPortNameRegistry, MessageChannelReceivePort } from './inProcessPorts';
 import { RecordingSendPort } from './fakeEnginePorts';
 
@@ -33,5 +34,22 @@ describe('a receive port over a message channel', () => {
     await done;
     port.close();
     expect(received).toEqual([true, { n: 2 }]);
+  });
+
+  it('carries send ports inside a message, and what is sent to them comes back', async () => {
+    const subscriptions = new MessageChannelReceivePort();
+    subscriptions.listen((message) => {
+      for (const port of message as SendPort[]) port.postMessage(true);
+    });
+    const replies = new MessageChannelReceivePort();
+    const fromPort = new Promise((resolve) => replies.listen(resolve));
+    let plain: (message: unknown) => void = () => undefined;
+    const fromObject = new Promise((resolve) => (plain = resolve));
+    // A bare MessagePort would refuse to clone either of these.
+    subscriptions.sendPort.postMessage([replies.sendPort, { postMessage: plain }]);
+    expect(await fromPort).toBe(true);
+    expect(await fromObject).toBe(true);
+    subscriptions.close();
+    replies.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { EnginePorts, PortNameRegistry, ReceivePort, SendPort } from './EnginePorts';
+import { PortSendPort } from './portableMessage';
 
 /** A registry of port names kept in this engine's memory: the single-engine form, and the broker's store. */
 export class InProcessPortNameRegistry implements PortNameRegistry {
@@ -21,14 +22,15 @@ export class InProcessPortNameRegistry implements PortNameRegistry {
 
 type UnrefablePort = MessagePort & { unref?: () => void };
 
-/** A receive port over a `MessageChannel`; messages arrive as tasks of this engine's event loop. */
+/**
+ * A receive port over a `MessageChannel`; messages arrive as tasks of this engine's event loop. Its
+ * send port may be posted send ports (the change-ping subscription is one), which a bare
+ * `MessagePort` would refuse to clone.
+ */
 export class MessageChannelReceivePort implements ReceivePort {
   private readonly channel = new MessageChannel();
   private closed = false;
-
-  get sendPort(): SendPort {
-    return this.channel.port2;
-  }
+  readonly sendPort: SendPort = new PortSendPort(this.channel.port2);
 
   listen(listener: (message: unknown) => void): void {
     if (this.closed) throw new Error('This receive port is closed.');
