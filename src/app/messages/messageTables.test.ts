@@ -471,6 +471,15 @@ describe('message tables', () => {
     expect(es(...args)).toBe(spanish);
   });
 
+  it('reads as one sentence when the storage allowance is unknown and "some" stands in for it', () => {
+    expect(englishMessages.freeStorageMsg(englishMessages.some)).toMatch(
+      /^This version of Cadenzio gives you some free storage space on/,
+    );
+    expect(spanishMessages.freeStorageMsg(spanishMessages.some)).toMatch(
+      /^Esta versión de Cadenzio te ofrece algo de almacenamiento gratuito en/,
+    );
+  });
+
   it('keeps both spellings of the weekdays, with the capitalised names', () => {
     expect([englishMessages.Monday, englishMessages.monday]).toEqual(['Monday', 'Monday']);
     expect([spanishMessages.Monday, spanishMessages.monday]).toEqual(['Lunes', 'Lunes']);

@@ -37,7 +37,7 @@ export const spanishMessages = {
   alphabetical: 'Alfabético',
   alreadyHaveAccountMsg: 'Ya tienes una cuenta, puedes iniciar sesión a continuación:',
   anyTags: 'Cualquiera de las etiquetas seleccionadas',
-  anyTagsShort: 'Cualquier seleccionada',
+  anyTagsShort: 'Alguna seleccionada',
   appleSignInNotAvailable: 'Iniciar sesión con Apple no está disponible en este dispositivo',
   application: 'Aplicación',
   appTheme: 'Tema de la app',
@@ -300,7 +300,7 @@ export const spanishMessages = {
   signInWithEmail: 'Iniciar sesión con correo',
   signInWithGoogle: 'Iniciar sesión con Google',
   signOut: 'Cerrar sesión',
-  some: 'algo de',
+  some: 'algo',
   songDeletedMsg: 'Este elemento se eliminó de la app, no es posible hacer cambios.',
   songDeleteMsg:
     'Este elemento se eliminará de la app de forma permanente, pero puede seguir apareciendo en sesiones de práctica y grabaciones.',
