@@ -14,7 +14,7 @@ import {
   parseLocaleTag,
   type Locale,
 } from './localeNames';
-import type { PreferredLanguages } from './PreferredLanguages';
+import { hostPreferredLanguages, type PreferredLanguages } from './PreferredLanguages';
 import { resolveLocale, supportedLocales } from './resolveLocale';
 
 /** Makes a language's table ready. Both tables are part of the bundle, so both complete at once. */
@@ -61,7 +61,9 @@ export function parsePreferredLocales(tags: readonly string[]): Locale[] {
 }
 
 /** For an engine without views (the reminder worker): resolve the device's languages and load. */
-export async function loadAppLocalizations(preferred: PreferredLanguages): Promise<AppLocalizations> {
+export async function loadAppLocalizations(
+  preferred: PreferredLanguages = hostPreferredLanguages(),
+): Promise<AppLocalizations> {
   return loadLocalizations(resolveLocale(parsePreferredLocales(preferred.languages())));
 }
 

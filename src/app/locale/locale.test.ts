@@ -140,6 +140,12 @@ describe('loading', () => {
     expect(l.reminderTitle).toBe('¡Hora de practicar!');
   });
 
+  it('loads the reminder worker language from the host list when given none', async () => {
+    await loadAppLocalizations();
+    const hostLanguage = Intl.DateTimeFormat().resolvedOptions().locale;
+    expect(defaultLocaleName()).toBe(resolve(hostLanguage));
+  });
+
   it('the delegate supports the two languages and answers the first-load waiter once', async () => {
     const delegate = new AppLocalizationsDelegate();
     expect(delegate.isSupported(spanishLocale)).toBe(true);
