@@ -322,10 +322,14 @@ describe('tags, categories and entity tags', () => {
 
 describe('settings', () => {
   it('inserts the weekly target with a new id, then the reminders into the same row', async () => {
-    expect(await set.userSettings.userSettings()).toMatchObject({
-      weeklyTarget: 3,
-      targetType: TargetType.count,
-    });
+    const defaults = await set.userSettings.userSettings();
+    expect(defaults).toMatchObject({ weeklyTarget: 3, targetType: TargetType.count });
+    // Without a row the review day is Sunday and the other reminder fields are absent.
+    expect([defaults.reviewDay?.number, defaults.reviewEnabled, defaults.reviewTime]).toEqual([
+      7,
+      undefined,
+      undefined,
+    ]);
     await set.userSettings.saveWeeklyTarget(5, TargetType.hours, DayOfWeek.monday);
     const row = await set.userSettings.userSettingsRow();
     expect(row?.reminderNotificationTime).toEqual(new TimeOfDay(12, 0));

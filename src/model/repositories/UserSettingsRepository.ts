@@ -60,11 +60,12 @@ export function userSettingsFromRow(row: RUserSetting | null): UserSettings {
     b.weeklyTarget = row?.weeklyTarget ?? 3;
     b.targetType = row === null ? TargetType.count : targetTypeOfIndex(row.targetType);
     b.startDayOfWeek = new DayOfWeek(row?.startDayOfWeek ?? 7);
+    // Without a row the review day still reads as Sunday; the other reminder fields stay absent.
+    b.reviewDay = new DayOfWeek(row?.reviewDay ?? 7);
     if (row !== null) {
       b.reminderNotificationEnabled = row.reminderNotificationEnabled;
       b.reminderNotificationTime = row.reminderNotificationTime;
       b.reviewEnabled = row.reviewEnabled;
-      b.reviewDay = new DayOfWeek(row.reviewDay);
       b.reviewTime = row.reviewTime;
     }
   });
