@@ -282,6 +282,16 @@ describe('the database object', () => {
     expect(database.schemaVersion).toBe(43);
   });
 
+  it('owns its table objects, shared with its transactions, and answers one set of options', async () => {
+    expect(database.allTables.every((table) => table.database === database)).toBe(true);
+    await database.transaction(async (tx) => {
+      expect(tx.rGoal).toBe(database.rGoal);
+      expect(tx.goalDao.databaseOptions).toBe(database.databaseOptions);
+    });
+    expect(database.databaseOptions.dialect).toBe('sqlite');
+    expect(database.userAccountDao.databaseOptions).toBe(database.databaseOptions);
+  });
+
   it('keeps lazy members per view', async () => {
     const made: LocalDatabase[] = [];
     const member = (db: LocalDatabase) => db.lazyMember('probe', (owner) => (made.push(owner), { owner }));

@@ -42,6 +42,7 @@ import { upgradeSchema } from './migrations/upgradeSchema';
 import { runOpenHook } from './openHook';
 import { RecordingFileStore } from './RecordingFileStore';
 import type { DataTable } from './tables/DataTable';
+import { databaseOptions, type DatabaseOptions } from './tables/DatabaseOptions';
 import {
   allTableClasses,
   DeletedItemTable,
@@ -372,7 +373,8 @@ export class LocalDatabase implements QueryExecutorUser {
   private table<C extends TableClass>(tableClass: C): InstanceType<C> {
     let table = this.core.tables.get(tableClass);
     if (!table) {
-      table = new tableClass();
+      // Shared by every view of the database, so owned by the database itself.
+      table = new tableClass(this.root);
       this.core.tables.set(tableClass, table);
     }
     return table as InstanceType<C>;
@@ -437,6 +439,11 @@ export class LocalDatabase implements QueryExecutorUser {
   }
   get rMetronomeSetting(): RMetronomeSettingTable {
     return this.table(RMetronomeSettingTable);
+  }
+
+  /** The options of the whole database; only the SQLite dialect has an effect. */
+  get databaseOptions(): DatabaseOptions {
+    return databaseOptions;
   }
 
   /** The 20 table objects, in the order the schema creates them. */

@@ -7,6 +7,7 @@ import type { DataRow } from '../rows/DataRow';
 import type { ColumnMap } from '../rows/WritableRecord';
 import { quoteIdentifier, type ColumnSpecs } from '../tables/columns';
 import type { DataTable } from '../tables/DataTable';
+import type { DatabaseOptions } from '../tables/DatabaseOptions';
 import {
   inJsonList,
   qualifiedColumn,
@@ -30,6 +31,11 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
     readonly database: LocalDatabase,
     readonly table: DaoTable<R, C>,
   ) {}
+
+  /** The options of the database the object works for. */
+  get databaseOptions(): DatabaseOptions {
+    return this.database.databaseOptions;
+  }
 
   /** The SQL name of the table. */
   get tableName(): string {
