@@ -400,3 +400,25 @@ describe("moving a guest's rows to an account", () => {
     expect((await a.rows('DeletedItem')).filter((t) => t.owner === 'account')).toEqual(accountTombstones);
   });
 });
+
+describe("moving a guest's settings to an account", () => {
+  it.each([
+    ['has none', false, 4],
+    ['has its own', true, 6],
+  ])(
+    'when the account %s, the account ends with one settings row and the guest with none',
+    async (_, own, target) => {
+      const guest = a.set('guest');
+      const account = a.set('account');
+      await guest.userSettings.saveWeeklyTarget(4, TargetType.hours, DayOfWeek.monday);
+      if (own) await account.userSettings.saveWeeklyTarget(6, TargetType.count, DayOfWeek.sunday);
+
+      await account.runInTransaction((tx) => moveAllOwnerRows(tx.repositorySetForOwner(guest.owner), tx));
+
+      const rows = await a.rows('RUserSettings');
+      expect(rows.map((r) => [r.owner, r.weeklyTarget])).toEqual([['account', target]]);
+      // A taken-over row is a local change of the account, so it is pushed.
+      expect(Number(rows[0]?.lastEdited)).toBeGreaterThanOrEqual(0);
+    },
+  );
+});

@@ -181,8 +181,14 @@ export class UserSettingsRepository {
     }
   }
 
-  /** This owner's settings win: the other owner's row is deleted and this one kept as it is. */
-  async takeOverFromOwner(fromOwner: OwnerId, _settings?: UserSettings): Promise<void> {
+  /**
+   * This owner's settings win: the other owner's row is deleted and this one kept as it is. An owner
+   * without a row of its own takes the other's settings as a local change, so they are not lost.
+   */
+  async takeOverFromOwner(fromOwner: OwnerId, settings?: UserSettings): Promise<void> {
+    if (settings !== undefined && (await this.userSettingsRow()) === null) {
+      await this.saveUserSettingsValue(settings);
+    }
     await this.dataAccess.deleteUserSettingsRows(fromOwner);
   }
 
