@@ -132,23 +132,6 @@ export class EntityRegistryEntry<M> implements RegistryEntry {
 const allRevisions = -5;
 
 /**
- * Pieces are taken over by copy (built-in pieces share fixed ids across owners). The copy keeps the
- * piece's deleted mark, so a piece the guest had removed does not come back in the account.
- */
-class SongRegistryEntry extends EntityRegistryEntry<Song> {
-  override async moveOwnerRows(fromSet: RepositorySet, toSet: RepositorySet): Promise<void> {
-    for (const song of await fromSet.songs.allEntities()) await this.takeOverSong(toSet, fromSet.owner, song);
-  }
-
-  private async takeOverSong(toSet: RepositorySet, fromOwner: OwnerId, song: Song): Promise<void> {
-    const songs = toSet.songs;
-    const targetHadIt = (await songs.findEntityById(song.id)) !== null;
-    await songs.takeOverFromOwner(fromOwner, song);
-    if (!targetHadIt && song.isDeleted) await songs.deleteEntityById(song.id);
-  }
-}
-
-/**
  * A profile row needs the owner of the profile's own data, which the object does not carry. A
  * profile new to this device gets a new local owner; a known one keeps the owner it has.
  */
@@ -242,7 +225,7 @@ function entity<M>(
 
 // Keyed by table so that a table added to the tracked list cannot be left without an entry.
 const entryBuilders: { readonly [T in TrackedTableName]: () => RegistryEntry } = {
-  RSong: () => entity<Song>('RSong', (s) => s.songs, SongRegistryEntry),
+  RSong: () => entity<Song>('RSong', (s) => s.songs),
   RGoal: () => entity<Goal>('RGoal', (s) => s.goals),
   RTask: () => entity<Task>('RTask', (s) => s.tasks),
   RPracticeSession: () => entity<PracticeSession>('RPracticeSession', (s) => s.sessions),

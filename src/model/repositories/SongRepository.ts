@@ -55,7 +55,8 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
 
   /**
    * Pieces share fixed ids across owners (the built-in ones), so the row cannot change hands in place:
-   * this owner gets its own copy unless it has the piece already, and the source row is removed.
+   * this owner gets its own copy unless it has the piece already, and the source row is removed. The
+   * copy keeps the deleted mark, so a piece the other owner had removed does not come back.
    */
   override async takeOverFromOwner(fromOwner: OwnerId, model: Song): Promise<void> {
     if ((await this.rowById(model.id)) === null) {
@@ -64,7 +65,7 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
           id: present(model.id),
           title: present(model.title),
           notes: presentOrNull(model.notes),
-          isDeleted: present(false),
+          isDeleted: present(model.isDeleted),
           isFavourite: present(model.isFavourite),
         }),
       );
