@@ -7,6 +7,7 @@ import {
   RUserSettingsCompanion,
 } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
+import { readCount } from './SelectStatement';
 import { sortTagsByCategoryAndName, type TagWithCategory } from './tagDao';
 import { companions, ownerA, ownerB } from './testFixtures';
 import { openTestDatabase, recordStream, type TestDatabase } from './testDatabase';
@@ -258,5 +259,16 @@ describe('a row watched by id', () => {
     await database.goalDao.insertRow(companions.goal(ownerA, id));
     expect((await seen.nth(2))?.id).toEqual(id);
     seen.stop();
+  });
+});
+
+describe('the count reader', () => {
+  it.each([
+    ['a count of no rows', 'SELECT COUNT("id") FROM "RGoal"', 0],
+    ['a NULL result', 'SELECT MAX("lastEdited") FROM "RGoal"', 0],
+    ['no result row at all', 'SELECT COUNT("id") FROM "RGoal" GROUP BY "owner"', 0],
+    ['a count', 'SELECT COUNT(*) FROM "RevisionCounter"', 1],
+  ])('reads %s as its integer, NULL as 0', async (_case, sql, expected) => {
+    expect(readCount((await database.customSelect(sql))[0])).toBe(expected);
   });
 });
