@@ -22,8 +22,9 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object without postMessage' : `a ${typeof value}`;
 }
 
-function rethrow(error: unknown): never {
-  throw error;
+// Thrown from a port listener, the error would end a Node engine; the subscriber is kept either way.
+function logSubscriptionError(error: unknown): void {
+  console.error('Ignored a change-ping subscription:', error);
 }
 
 /** The ping state of one engine that opened the file: its one subscriber and the pending timer. */
@@ -70,7 +71,7 @@ export class ChangePingState {
  */
 export async function listenForChangePingSubscribers(
   ports: EnginePorts,
-  onListenerError: (error: unknown) => void = rethrow,
+  onListenerError: (error: unknown) => void = logSubscriptionError,
 ): Promise<{
   state: ChangePingState;
   port: ReceivePort;

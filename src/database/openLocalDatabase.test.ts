@@ -161,14 +161,22 @@ describe('opening the database in the owning engine', () => {
     expect(ports.receivePorts[0].listenerErrors).toEqual([]);
   });
 
-  it('pings a real subscriber of this engine through the in-process ports', async () => {
+  it('pings a real subscriber of this engine through the in-process ports, keeping it past a bad subscription', async () => {
     const engine = inProcessEnginePorts();
     database = await openLocalDatabase({ ...host, ports: engine });
     const subscriber = new MessageChannelReceivePort();
     const ping = new Promise((resolve) => subscriber.listen(resolve));
     expect(await subscribeToChangePing(engine, subscriber.sendPort)).toBe(true);
-    // The subscription travels as a message of the event loop.
+    // Without a crash reporter a bad subscription is logged; thrown, it would end the engine.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    engine.registry.lookup(changePingPortName)?.postMessage('not a port');
+    // The subscriptions travel as messages of the event loop.
     await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logged).toHaveBeenCalledWith(
+      'Ignored a change-ping subscription:',
+      expect.any(ChangePingSubscriptionError),
+    );
+    logged.mockRestore();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await database.customInsert(
       'INSERT INTO RTag (id, owner, name, lastEdited) VALUES (?, ?, ?, -2)',
