@@ -169,7 +169,7 @@ describe('opening the database in the owning engine', () => {
     expect(await subscribeToChangePing(engine, subscriber.sendPort)).toBe(true);
     // Without a crash reporter a bad subscription is logged; thrown, it would end the engine.
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    engine.registry.lookup(changePingPortName)?.postMessage('not a port');
+    (await engine.registry.lookup(changePingPortName))?.postMessage('not a port');
     // The subscriptions travel as messages of the event loop.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(logged).toHaveBeenCalledWith(
