@@ -15,10 +15,12 @@ import {
 import {
   beatPatternFromText,
   BeatPatternSimple,
+  fieldHash,
   Goal,
   MetronomePreset,
   MetronomeSetting,
   MissingFieldError,
+  mixHashes,
   NestedFieldError,
   PlaylistEntry,
   Playlist,
@@ -263,6 +265,19 @@ describe('equality and hash', () => {
     expect(make(1).equals(make(7))).toBe(false);
     expect(make(1).equals(make(1))).toBe(true);
     expect(make(1).hashCode()).toBe(make(1).hashCode());
+  });
+
+  it('weekly progress mixes its fields in its own order, not the declaration order', () => {
+    const p = WeeklyProgress.build((b) => {
+      b.startDayOfWeek = new DayOfWeek(2);
+      b.targetType = TargetType.count;
+      b.weeklyTarget = 4;
+      b.progress = 1.5;
+      b.streakWeeks = 6;
+    });
+    const hashes = (...values: unknown[]) => values.map(fieldHash);
+    expect(p.hashCode()).toBe(mixHashes(0, hashes(4, 1.5, TargetType.count, 6, 2)));
+    expect(p.hashCode()).not.toBe(mixHashes(0, hashes(2, TargetType.count, 4, 1.5, 6)));
   });
 
   it('beat patterns compare their beats in order', () => {
