@@ -249,7 +249,9 @@ export class ModelBuilder<F, L extends Keys<F> = never> {
       const v = this.#slots[f.name];
       if (f.list) continue;
       if (f.required && (v === undefined || v === null)) throw new MissingFieldError(kind.modelName, f.name);
-      values[f.name] = v ?? undefined;
+      // A list held in a plain field (a route's arguments) is copied, so the caller's array cannot
+      // change the model afterwards.
+      values[f.name] = Array.isArray(v) ? Object.freeze([...(v as unknown[])]) : (v ?? undefined);
     }
     for (const f of kind.fields) {
       if (!f.list) continue;

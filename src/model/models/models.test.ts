@@ -182,6 +182,17 @@ describe('builders', () => {
     expect(b.replace(s).build()).toBe(s);
   });
 
+  it('keep a route argument list apart from the array it was built from', () => {
+    const args: unknown[] = [x];
+    const route = RouteArgument.build((b) => {
+      b.destination = PageType.goalDetails;
+      b.argument = args;
+    });
+    args.push(y);
+    expect(route.argument).toEqual([x]);
+    expect(Object.isFrozen(route.argument)).toBe(true);
+  });
+
   it('make frozen models', () => {
     const s = song();
     expect(Object.isFrozen(s)).toBe(true);
