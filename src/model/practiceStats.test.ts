@@ -64,7 +64,7 @@ describe('mostPracticedItem', () => {
     expect(mostPracticedItem(song, [], ChartRange.week, today, now)).toEqual({
       song,
       lastPractised: undefined,
-      totalMillis: 0,
+      total: 0,
     });
   });
 
@@ -84,7 +84,7 @@ describe('mostPracticedItem', () => {
         entry(today.plusDays(3), stopped(4000)),
         entry(today, new TimerState(true, now - 60_000)),
       ];
-      expect(mostPracticedItem(song, entries, range, today, now).totalMillis).toBe(total);
+      expect(mostPracticedItem(song, entries, range, today, now).total).toBe(total);
     },
   );
 

@@ -90,7 +90,7 @@ export function mostPracticedItem(
   now: number = nowMillis(),
 ): MostPracticedItem<Song> {
   if (entries === undefined || entries.length === 0) {
-    return { song, lastPractised: undefined, totalMillis: 0 };
+    return { song, lastPractised: undefined, total: 0 };
   }
   const start = rangeStart(range, today);
   let total = 0;
@@ -99,7 +99,7 @@ export function mostPracticedItem(
       total += entry.timer.elapsedMillis(now);
   }
   const last = [...entries].sort(byDateThenOrder).at(-1) as ActivityEntry;
-  return { song, lastPractised: last.date, totalMillis: total };
+  return { song, lastPractised: last.date, total };
 }
 
 function byDateThenOrder(a: ActivityEntry, b: ActivityEntry): number {

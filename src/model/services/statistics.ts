@@ -31,7 +31,8 @@ export interface DailyPracticeData {
 export interface MostPracticedItem<S> {
   readonly song: S;
   readonly lastPractised: LocalDate | undefined;
-  readonly totalMillis: number;
+  /** Whole milliseconds. */
+  readonly total: number;
 }
 
 /** One entry of a session template with its piece. */

@@ -229,9 +229,9 @@ describe.each([
     await firstNotification(notified);
     const byTitle = new Map(model.items?.map((item) => [item.song.title, item]));
     expect([...byTitle.keys()].sort()).toEqual(['Etude 10', 'Etude 2', 'Idle piece', 'Scales']);
-    expect(byTitle.get('Etude 2')?.totalMillis).toBeGreaterThanOrEqual(100_000);
+    expect(byTitle.get('Etude 2')?.total).toBeGreaterThanOrEqual(100_000);
     expect(dateText(byTitle.get('Etude 2')?.lastPractised)).toBe(dateText(today));
-    expect(byTitle.get('Idle piece')).toMatchObject({ totalMillis: 0, lastPractised: undefined });
+    expect(byTitle.get('Idle piece')).toMatchObject({ total: 0, lastPractised: undefined });
     appState.selectTags([ids.tag]);
     await eventually(() => model.items?.length === 1, 'the tagged piece');
     expect(model.items?.[0].song.title).toBe('Scales');
@@ -262,7 +262,7 @@ describe('SongDetailsModel', () => {
     await firstNotification(notified);
     expect(model.history).toEqual([]);
     expect(model.totalPractice).toBe(0);
-    expect(model.songEntry).toMatchObject({ totalMillis: 0, lastPractised: undefined });
+    expect(model.songEntry).toMatchObject({ total: 0, lastPractised: undefined });
   });
 
   it('never notifies for a piece that does not exist', async () => {
