@@ -13,8 +13,8 @@ export class PlaylistDetailsModel extends PageViewModel {
   readonly date: LocalDate;
   playlist: Playlist | undefined;
   entries: TemplateEntryItem[] | undefined;
-  /** Milliseconds; an entry without a target counts 0. */
-  totalTimeTarget = 0;
+  /** Milliseconds; an entry without a target counts 0. None until the entries are there. */
+  totalTimeTarget: number | undefined;
 
   constructor({ route, repositories }: PageInputs) {
     super();
