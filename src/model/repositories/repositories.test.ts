@@ -30,6 +30,7 @@ import {
   RgbColor,
   TargetType,
   TimeOfDay,
+  Uuid,
   WeekdaySet,
 } from '../values';
 import { RepositoryCache } from './RepositoryCache';
@@ -135,6 +136,245 @@ describe('stamping', () => {
       );
       const row = await bare.storedRow(table, rowId);
       expect([row?.owner, row?.lastEdited]).toEqual([expectedOwner, -2]);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  // Each case stores a row as server data (-1) on a file without triggers, then changes it locally: the
+  // update must stamp it again, not only the insert. A case without a seed inserts.
+  type Seed = (s: RepositorySet) => Promise<{ value: string }>;
+  const server =
+    <M extends { id: { value: string } }>(
+      repository: (s: RepositorySet) => { saveModel(model: M): Promise<void> },
+      model: () => M,
+    ): Seed =>
+    async (s) => {
+      const m = model();
+      await repository(s).saveModel(m);
+      return m.id;
+    };
+  const fresh: Seed = async () => id();
+  const goal = server(
+    (s) => s.goals,
+    () => Goal.build((b) => Object.assign(b, { id: id(), title: 'G', progress: Progress.notStarted })),
+  );
+  const song = server(
+    (s) => s.songs,
+    () => Song.build((b) => Object.assign(b, { id: id(), title: 'S', isDeleted: false })),
+  );
+  const task = server(
+    (s) => s.tasks,
+    () =>
+      Task.build((b) =>
+        Object.assign(b, { id: id(), title: 'T', goalId: id(), isComplete: false, orderInList: 0 }),
+      ),
+  );
+  const session = server(
+    (s) => s.sessions,
+    () => PracticeSession.build((b) => Object.assign(b, { id: id(), date: new LocalDate(2024, 1, 1) })),
+  );
+  const activity = server(
+    (s) => s.activities,
+    () =>
+      PracticeActivity.build((b) =>
+        Object.assign(b, { id: id(), sessionId: id(), orderInSession: 0, songId: id() }),
+      ),
+  );
+  const playlist = server(
+    (s) => s.playlists,
+    () => Playlist.build((b) => Object.assign(b, { id: id(), title: 'P' })),
+  );
+  const entry = server(
+    (s) => s.playlistEntries,
+    () =>
+      PlaylistEntry.build((b) =>
+        Object.assign(b, { id: id(), playlistId: id(), songId: id(), orderInPlaylist: 0 }),
+      ),
+  );
+  const timer = (stopped: boolean) =>
+    server(
+      (s) => s.timerStatuses,
+      () =>
+        TimerStatus.build((b) =>
+          Object.assign(b, {
+            id: id(),
+            timerStartedMillis: 5,
+            ...(stopped ? { timerStoppedMillis: 9 } : {}),
+          }),
+        ),
+    );
+  const tag = server(
+    (s) => s.tags,
+    () => Tag.build((b) => Object.assign(b, { id: id(), name: 'T', categoryId: id() })),
+  );
+  const category = server(
+    (s) => s.tagCategories,
+    () => TagCategory.build((b) => Object.assign(b, { id: id(), name: 'C', color: new RgbColor(1) })),
+  );
+  const recording = server(
+    (s) => s.recordings,
+    () => Recording.build((b) => Object.assign(b, { id: id(), title: 'R' })),
+  );
+  const preset = MetronomePreset.build((b) =>
+    Object.assign(b, { title: '', bpm: 90, beatsPerBar: 4, clicksPerBeat: 1, beatPattern: 'ERRR' }),
+  );
+  const writes: [string, string, Seed, (s: RepositorySet, rowId: Uuid) => Promise<unknown>][] = [
+    ['saveGoalTitle', 'RGoal', goal, (s, g) => s.goals.saveGoalTitle(g, 'H')],
+    ['setGoalNotes', 'RGoal', goal, (s, g) => s.goals.setGoalNotes(g, 'n')],
+    ['setGoalProgress', 'RGoal', goal, (s, g) => s.goals.setGoalProgress(g, Progress.complete)],
+    ['setGoalDeadline', 'RGoal', goal, (s, g) => s.goals.setGoalDeadline(g, new LocalDate(2024, 5, 1))],
+    ['addSongToGoal', 'RGoal', goal, (s, g) => s.goals.addSongToGoal(g, id())],
+    ['removeSongFromGoal', 'RGoal', goal, (s, g) => s.goals.removeSongFromGoal(g, id())],
+    ['addTask', 'RTask', fresh, (s, t) => s.tasks.addTask(t, id(), 0)],
+    ['saveTaskTitle', 'RTask', task, (s, t) => s.tasks.saveTaskTitle(t, 'U')],
+    ['setTaskComplete', 'RTask', task, (s, t) => s.tasks.setTaskComplete(t, true)],
+    ['setTaskOrder', 'RTask', task, (s, t) => s.tasks.setTaskOrder(t, 3)],
+    ['saveSongTitle', 'RSong', song, (s, p) => s.songs.saveSongTitle(p, 'U')],
+    ['setSongNotes', 'RSong', song, (s, p) => s.songs.setSongNotes(p, 'n')],
+    ['setSongFavourite', 'RSong', song, (s, p) => s.songs.setSongFavourite(p, true)],
+    ['deleteEntityById of a piece', 'RSong', song, (s, p) => s.songs.deleteEntityById(p)],
+    [
+      'addPracticeSession',
+      'RPracticeSession',
+      fresh,
+      (s, x) => s.sessions.addPracticeSession(x, new LocalDate(2024, 1, 2), undefined),
+    ],
+    [
+      'setPracticeSessionDate',
+      'RPracticeSession',
+      session,
+      (s, x) => s.sessions.setPracticeSessionDate(x, new LocalDate(2024, 1, 3)),
+    ],
+    [
+      'addPracticeActivity',
+      'RPracticeActivity',
+      fresh,
+      (s, a) => s.activities.addPracticeActivity(id(), a, id(), 1000),
+    ],
+    ['setActivityNotes', 'RPracticeActivity', activity, (s, a) => s.activities.setActivityNotes(a, 'n')],
+    [
+      'setActivityTimeTarget',
+      'RPracticeActivity',
+      activity,
+      (s, a) => s.activities.setActivityTimeTarget(a, 5),
+    ],
+    ['setActivityOrder', 'RPracticeActivity', activity, (s, a) => s.activities.setActivityOrder(a, 2)],
+    ['savePlaylistTitle (new)', 'RPlaylist', fresh, (s, p) => s.playlists.savePlaylistTitle(p, 'P')],
+    ['savePlaylistTitle', 'RPlaylist', playlist, (s, p) => s.playlists.savePlaylistTitle(p, 'Q')],
+    ['setPlaylistNotes', 'RPlaylist', playlist, (s, p) => s.playlists.setPlaylistNotes(p, 'n')],
+    ['setPlaylistFavourite', 'RPlaylist', playlist, (s, p) => s.playlists.setPlaylistFavourite(p, true)],
+    [
+      'setPlaylistEntryOrder',
+      'RPlaylistEntry',
+      entry,
+      (s, e) => s.playlistEntries.setPlaylistEntryOrder(e, 4),
+    ],
+    [
+      'setPlaylistEntryTimeTarget',
+      'RPlaylistEntry',
+      entry,
+      (s, e) => s.playlistEntries.setPlaylistEntryTimeTarget(e, 7),
+    ],
+    [
+      'toggleActivityTimer (stop)',
+      'RTimerStatus',
+      timer(false),
+      (s, a) => s.timerStatuses.toggleActivityTimer(a),
+    ],
+    [
+      'toggleActivityTimer (resume)',
+      'RTimerStatus',
+      timer(true),
+      (s, a) => s.timerStatuses.toggleActivityTimer(a),
+    ],
+    [
+      'setActivityDuration',
+      'RTimerStatus',
+      timer(true),
+      (s, a) => s.timerStatuses.setActivityDuration(a, 60),
+    ],
+    ['addTagAction', 'RTag', fresh, (s, t) => s.tags.addTagAction(t, 'T', id())],
+    ['renameTag', 'RTag', tag, (s, t) => s.tags.renameTag(t, 'U')],
+    ['setTagCategory', 'RTag', tag, (s, t) => s.tags.setTagCategory(t, id())],
+    [
+      'saveTagCategory (new)',
+      'RTagCategory',
+      fresh,
+      (s, c) =>
+        s.tagCategories.saveTagCategory(
+          TagCategory.build((b) => Object.assign(b, { id: c, name: 'C', color: new RgbColor(2) })),
+        ),
+    ],
+    [
+      'saveTagCategory',
+      'RTagCategory',
+      category,
+      async (s, c) =>
+        s.tagCategories.saveTagCategory(
+          (await s.tagCategories.findEntityById(c))!.rebuild((b) => (b.name = 'D')),
+        ),
+    ],
+    [
+      'addRecording',
+      'RRecording',
+      fresh,
+      (s, r) => s.recordings.addRecording(Recording.build((b) => Object.assign(b, { id: r, title: 'R' }))),
+    ],
+    ['setRecordingTitle', 'RRecording', recording, (s, r) => s.recordings.setRecordingTitle(r, 'U')],
+    ['setRecordingNotes', 'RRecording', recording, (s, r) => s.recordings.setRecordingNotes(r, 'n')],
+    ['setRecordingSong', 'RRecording', recording, (s, r) => s.recordings.setRecordingSong(r, id())],
+    ['clearRecordingSong', 'RRecording', recording, (s, r) => s.recordings.clearRecordingSong(r)],
+  ];
+
+  it.each(writes)('%s stamps the %s row with its owner and -2', async (_name, table, seed, write) => {
+    const bare = await openRepositoryTestDatabase({ triggers: false });
+    try {
+      const s = new RepositoryCache(bare.database).repositoriesForOwner(owner);
+      const rowId = new Uuid((await seed(s)).value);
+      await write(s, rowId);
+      const row = await bare.storedRow(table, rowId);
+      expect([row?.owner, row?.lastEdited]).toEqual([owner.value, -2]);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('a metronome setting and the settings row stored from the server are stamped again by a local save', async () => {
+    const bare = await openRepositoryTestDatabase({ triggers: false });
+    try {
+      const s = new RepositoryCache(bare.database).repositoriesForOwner(owner);
+      const piece = id();
+      await s.metronomeSettings.saveModel(
+        MetronomeSetting.build((b) =>
+          Object.assign(b, {
+            id: id(),
+            entityId: piece,
+            bpm: 60,
+            beatsPerBar: 4,
+            clicksPerBeat: 1,
+            beatPattern: 'ERRR',
+          }),
+        ),
+      );
+      await s.metronomeSettings.saveMetronomeSettingForEntity(piece, preset);
+      const setting = (await s.metronomeSettings.metronomeSettingForEntity(piece))!;
+      await s.userSettings.saveModel(UserSettings.build((b) => (b.weeklyTarget = 2)));
+      await s.userSettings.saveReminderSettings(
+        WeekdaySet.everyDay,
+        new TimeOfDay(8, 0),
+        true,
+        DayOfWeek.friday,
+        new TimeOfDay(9, 0),
+      );
+      const settingsId = (await s.userSettings.userSettingsRow())!.id;
+      for (const [table, rowId] of [
+        ['RMetronomeSetting', setting.id],
+        ['RUserSettings', settingsId],
+      ] as const) {
+        const row = await bare.storedRow(table, rowId);
+        expect([table, row?.owner, row?.lastEdited]).toEqual([table, owner.value, -2]);
+      }
     } finally {
       await bare.close();
     }
