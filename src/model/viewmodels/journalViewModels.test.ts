@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MetronomePreset, Recording, RouteArgument, TimerStatus } from '../models';
 import { localTodayDate } from '../practiceStats';
@@ -6,6 +7,7 @@ import type { RepositorySet } from '../repositories/RepositorySet';
 import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
 import { FakeRecordingEvents } from '../services/fakeRecordingEvents';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
+import type { RecorderStatus } from '../services';
 import {
   DayOfWeek,
   LocalUserId,
@@ -16,11 +18,13 @@ import {
   TargetType,
   TimerState,
   type LocalDate,
+  type Uuid,
 } from '../values';
 import { ActivityDetailsModel } from './ActivityDetailsModel';
 import { GoalDetailsModel } from './GoalDetailsModel';
 import { GoalListModel } from './GoalListModel';
 import { LibraryListModel, SongChooserModel } from './LibraryListModel';
+import { allSet } from './pageInputs';
 import type { PageViewModel } from './PageViewModel';
 import { PlaylistDetailsModel } from './PlaylistDetailsModel';
 import { PlaylistChooserModel, PlaylistListModel } from './PlaylistListModel';
@@ -378,6 +382,26 @@ describe('SessionListModel', () => {
       total: new TimerState(false, 5_000),
     });
   });
+
+  it('stays quiet until the sessions are there, though the first day of the week is', async () => {
+    const selection = new Subject<readonly Uuid[]>();
+    const waiting = {
+      repositories: set,
+      selectedTagIds: selection.asObservable(),
+      tagFilterMethod: TagFilterMethod.any,
+    };
+    const { model, notified } = track(
+      new SessionListModel({ route: noRoute, repositories: set, appState: waiting }),
+    );
+    await eventually(() => model.firstDayOfWeek !== undefined, 'the first day of the week');
+    await settle();
+    expect(model.sessions).toBeUndefined();
+    expect(notified.count).toBe(0);
+
+    selection.next([]);
+    await eventually(() => notified.count > 0, 'the sessions');
+    expect(model.sessions).toHaveLength(2);
+  });
 });
 
 describe('SessionDetailsModel', () => {
@@ -441,6 +465,28 @@ describe('ActivityDetailsModel', () => {
     events.publish({ isRecording: true, timer: new TimerState(true, 5) });
     expect(model.recorderStatus?.isRecording).toBe(true);
     expect(notified.count).toBe(before + 1);
+  });
+
+  it('waits for the recorder state before it notifies, and lets go of the recorder on disposal', async () => {
+    const recorder = new Subject<RecorderStatus>();
+    const { model, notified } = track(
+      new ActivityDetailsModel({
+        route: route(PageType.activityDetails, ids.running),
+        repositories: set,
+        recordingEvents: { recorderStatus: recorder.asObservable() },
+      }),
+    );
+    await eventually(
+      () => allSet(model.entry, model.previousNotes, model.recordings, model.goals, model.metronomeSettings),
+      'the piece context',
+    );
+    await settle();
+    expect(notified.count).toBe(0);
+
+    recorder.next({ isRecording: false, timer: TimerState.zero });
+    expect(notified.count).toBe(1);
+    await model.dispose();
+    expect(recorder.observed).toBe(false);
   });
 });
 
