@@ -170,6 +170,19 @@ describe('timers', () => {
     await set.timerStatuses.setTypedActivityDuration(activity, 5_400_000);
     const typed = await set.timerStatuses.findEntityById(activity);
     expect([typed?.timerStartedMillis, typed?.timerStoppedMillis]).toEqual([0, 5_400_000]);
+
+    // A typed duration is resumed from, and the unrefused write stops a running timer.
+    now = t + 300_000;
+    await set.timerStatuses.toggleActivityTimer(activity);
+    expect(timerStateOf(await set.timerStatuses.findEntityById(activity))).toMatchObject({
+      isRunning: true,
+      millis: t + 300_000 - 5_400_000,
+    });
+    await set.timerStatuses.setActivityDuration(activity, 60_000);
+    expect(timerStateOf(await set.timerStatuses.findEntityById(activity))).toMatchObject({
+      isRunning: false,
+      millis: 60_000,
+    });
   });
 
   it('two toggles started together give a start, then a stop', async () => {
@@ -291,13 +304,18 @@ describe('tags, categories and entity tags', () => {
     await set.tags.renameTag(jazz, 'Jazz');
     expect(await set.tags.tagNameExists('  jAZZ ')).toBe(true);
     await set.entityTags.writeEntityTags(piece, [scales, jazz]);
+    // A tag linked twice shows once.
+    await set.entityTags.writeEntityTags(piece, [scales]);
     const linked = await firstValueFrom(watchTagsOfEntity(set, piece));
     expect(linked.map((t) => [t.name, t.categoryId?.value])).toEqual([
       ['Jazz', category.value],
       ['Scales', category.value],
     ]);
     await set.entityTags.removeEntityTagAction(piece, [jazz]);
-    expect((await set.entityTags.entityTagsOf(piece)).map((l) => l.tagId.value)).toEqual([scales.value]);
+    expect((await set.entityTags.entityTagsOf(piece)).map((l) => l.tagId.value)).toEqual([
+      scales.value,
+      scales.value,
+    ]);
     expect((await firstValueFrom(set.tagCategories.watchTagCategories())).map((c) => c.name)).toEqual([
       'Technique',
     ]);
