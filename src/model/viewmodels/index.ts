@@ -13,3 +13,8 @@ export * from './SessionDetailsModel';
 export * from './SessionListModel';
 export * from './SongDetailsModel';
 export * from './DelayedSave';
+export * from './BatchTagEditorModel';
+export * from './RecordingDetailsModel';
+export * from './RecordingListModel';
+export * from './TagCategoryEditorModel';
+export * from './TagEditorModel';
