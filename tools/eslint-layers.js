@@ -20,27 +20,31 @@ function allowed(from, to) {
 }
 
 export const layers = {
-  meta: { type: 'problem', schema: [], messages: { wrong: "'{{from}}' may not import '{{to}}' ({{spec}})" } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { wrong: "'{{from}}' may not import '{{to}}' ({{specifier}})" },
+  },
   create(context) {
     const file = context.filename;
     const from = layerOf(file);
     if (!from) return {};
     const isTest = /\.test\.tsx?$/.test(file);
     function check(node) {
-      const spec = node.source && node.source.value;
-      if (typeof spec !== 'string') return;
+      const specifier = node.source && node.source.value;
+      if (typeof specifier !== 'string') return;
       if (
         !isTest &&
         !file.endsWith('.tsx') &&
-        (spec === 'react' || spec.startsWith('react/') || spec === 'react-dom')
+        (specifier === 'react' || specifier.startsWith('react/') || specifier === 'react-dom')
       ) {
-        context.report({ node, messageId: 'wrong', data: { from, to: 'react', spec } });
+        context.report({ node, messageId: 'wrong', data: { from, to: 'react', specifier } });
         return;
       }
-      if (!spec.startsWith('.')) return;
-      const to = layerOf(path.resolve(path.dirname(file), spec));
+      if (!specifier.startsWith('.')) return;
+      const to = layerOf(path.resolve(path.dirname(file), specifier));
       if (to && !allowed(from, to) && !(isTest && from !== to && to in order)) {
-        context.report({ node, messageId: 'wrong', data: { from, to, spec } });
+        context.report({ node, messageId: 'wrong', data: { from, to, specifier } });
       }
     }
     return {

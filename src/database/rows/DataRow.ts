@@ -11,19 +11,19 @@ export interface FieldPlan {
   readonly sqlName: string;
   readonly storageType: StorageType;
   readonly nullable: boolean;
-  readonly spec: ColumnSpec<unknown, boolean>;
+  readonly columnSpec: ColumnSpec<unknown, boolean>;
 }
 
 /** The field plans of a table's columns, in declaration order. */
 export function fieldPlansOf(columns: ColumnSpecs): readonly FieldPlan[] {
   return Object.freeze(
-    Object.entries(columns).map(([fieldName, spec]) =>
+    Object.entries(columns).map(([fieldName, columnSpec]) =>
       Object.freeze({
         fieldName,
-        sqlName: spec.sqlName ?? fieldName,
-        storageType: spec.storageType,
-        nullable: spec.isNullable,
-        spec,
+        sqlName: columnSpec.sqlName ?? fieldName,
+        storageType: columnSpec.storageType,
+        nullable: columnSpec.isNullable,
+        columnSpec,
       }),
     ),
   );
@@ -31,7 +31,7 @@ export function fieldPlansOf(columns: ColumnSpecs): readonly FieldPlan[] {
 
 /** The stored form of a present field value: through the converter, else as it is. */
 export function storedValueOf(plan: FieldPlan, value: unknown): SqlValue {
-  const converter = plan.spec.converter;
+  const converter = plan.columnSpec.converter;
   return converter ? converter.write(value) : (value as SqlValue);
 }
 

@@ -89,7 +89,9 @@ export abstract class DataTable<
     this.companionClass = companionClass as unknown as abstract new (fields?: never) => C;
     this.aliasedName = alias ?? schema.sqlName;
     this.columns = Object.freeze(
-      Object.entries(schema.columns).map(([field, spec]) => new ColumnDef(field, this.aliasedName, spec)),
+      Object.entries(schema.columns).map(
+        ([field, columnSpec]) => new ColumnDef(field, this.aliasedName, columnSpec),
+      ),
     );
     this.columnsByField = new Map(this.columns.map((c) => [c.fieldName, c]));
     this.primaryKey = Object.freeze(schema.primaryKey.map((field) => this.columnOf(field)));

@@ -100,16 +100,16 @@ export class ColumnDef<T = unknown> {
     readonly fieldName: string,
     /** The owning table object's aliased name. */
     readonly tableName: string,
-    spec: ColumnSpec<unknown, boolean>,
+    columnSpec: ColumnSpec<unknown, boolean>,
   ) {
-    this.name = spec.sqlName ?? fieldName;
-    this.nullable = spec.isNullable;
-    this.storageType = spec.storageType;
-    this.requiredOnInsert = spec.requiredOnInsert;
-    this.defaultValue = spec.defaultValue;
-    this.converter = spec.converter;
+    this.name = columnSpec.sqlName ?? fieldName;
+    this.nullable = columnSpec.isNullable;
+    this.storageType = columnSpec.storageType;
+    this.requiredOnInsert = columnSpec.requiredOnInsert;
+    this.defaultValue = columnSpec.defaultValue;
+    this.converter = columnSpec.converter;
     this.constraintText =
-      spec.storageType === 'boolean' ? `CHECK (${quoteIdentifier(this.name)} IN (0, 1))` : undefined;
+      columnSpec.storageType === 'boolean' ? `CHECK (${quoteIdentifier(this.name)} IN (0, 1))` : undefined;
     this.columnDefinitionSql = columnDefinitionText(this);
   }
 

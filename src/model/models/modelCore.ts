@@ -220,9 +220,9 @@ export class ModelBuilder<F, L extends Keys<F> = never> {
 
   #write(name: string, value: unknown): void {
     this.#unpack();
-    const spec = this.#kind.fields.find((f) => f.name === name);
-    if (spec === undefined) throw new Error(`${this.#kind.modelName} has no field ${name}`);
-    this.#slots[name] = spec.list ? [...((value as unknown[] | undefined) ?? [])] : value;
+    const definition = this.#kind.fields.find((f) => f.name === name);
+    if (definition === undefined) throw new Error(`${this.#kind.modelName} has no field ${name}`);
+    this.#slots[name] = definition.list ? [...((value as unknown[] | undefined) ?? [])] : value;
   }
 
   get<K extends Keys<F>>(name: K): SlotValue<F, L, K> {
@@ -272,16 +272,16 @@ export class ModelBuilder<F, L extends Keys<F> = never> {
  * Defines a model kind: its class (whose instances are frozen), its builder with one accessor per
  * field, and its defaults. `L` names the list fields.
  */
-export function defineModel<F, L extends Keys<F> = never>(spec: {
+export function defineModel<F, L extends Keys<F> = never>(definition: {
   modelName: string;
   fields: readonly FieldSpec<Keys<F>>[];
   defaults?: Partial<F>;
   /** Where the hash differs from the models': its start value and the order of the fields mixed. */
   hash?: { start: number; order: readonly Keys<F>[] };
 }): ModelKind<F, L> {
-  const fieldNames = spec.fields.map((f) => f.name);
-  const hashStart = spec.hash?.start ?? 0;
-  const hashOrder: readonly string[] = spec.hash?.order ?? fieldNames;
+  const fieldNames = definition.fields.map((f) => f.name);
+  const hashStart = definition.hash?.start ?? 0;
+  const hashOrder: readonly string[] = definition.hash?.order ?? fieldNames;
 
   class Builder extends ModelBuilder<F, L> {}
   for (const name of fieldNames) {
@@ -311,13 +311,13 @@ export function defineModel<F, L extends Keys<F> = never>(spec: {
       );
     }
   }
-  Object.defineProperty(Model, 'name', { value: spec.modelName });
+  Object.defineProperty(Model, 'name', { value: definition.modelName });
   Object.defineProperty(Model.prototype, 'kind', { get: () => internals });
 
   const internals: KindInternals<F, L> = {
-    modelName: spec.modelName,
-    fields: spec.fields,
-    defaults: spec.defaults ?? {},
+    modelName: definition.modelName,
+    fields: definition.fields,
+    defaults: definition.defaults ?? {},
     make: (values) => new Model(values) as unknown as ModelOf<F, L>,
     builder: () => new Builder(internals) as BuilderOf<F, L>,
     build(update) {
@@ -330,7 +330,7 @@ export function defineModel<F, L extends Keys<F> = never>(spec: {
   return Object.freeze(internals);
 }
 
-/** Shorthand for the field list of a model: required names, then the rest of the spec. */
+/** Shorthand for the field list of a model: required names, then the rest of the definition. */
 export function required<K extends string>(name: K): FieldSpec<K> {
   return { name, required: true };
 }

@@ -152,11 +152,11 @@ function isJsonObject(json: unknown): json is Record<string, unknown> {
 }
 
 function tableSerializer<F, L extends Extract<keyof F, string> = never>(
-  spec: SerializerSpec<F, L>,
+  definition: SerializerSpec<F, L>,
 ): ModelSerializer<ModelOf<F, L>> {
-  const wireName = spec.kind.modelName;
-  const byKey = new Map(spec.entries.map((e) => [e.key, e]));
-  const extraRead = spec.extraRead ?? noExtraRead;
+  const wireName = definition.kind.modelName;
+  const byKey = new Map(definition.entries.map((e) => [e.key, e]));
+  const extraRead = definition.extraRead ?? noExtraRead;
 
   function fail(
     code: DeserializationError['code'],
@@ -171,24 +171,24 @@ function tableSerializer<F, L extends Extract<keyof F, string> = never>(
   function serialize(model: ModelOf<F, L>): JsonValue[] {
     const out: JsonValue[] = [];
     const source = model as unknown as Record<string, unknown>;
-    for (const e of spec.entries) {
+    for (const e of definition.entries) {
       const v = source[e.field];
       if (v !== undefined) out.push(e.key, e.form.write(v));
     }
-    spec.extraWrite?.(model, out);
+    definition.extraWrite?.(model, out);
     return out;
   }
 
   function deserialize(sequence: KeyValueSequence): ModelOf<F, L> {
     if (!Array.isArray(sequence)) fail('notAnObject', undefined, undefined, 'not a key/value sequence');
     const itemId = idOfSequence(sequence);
-    const builder = spec.kind.builder();
+    const builder = definition.kind.builder();
     const b = builder as unknown as AnyBuilder;
     for (let i = 0; i < sequence.length; i += 2) {
       const key: unknown = sequence[i];
       const value: unknown = i + 1 < sequence.length ? sequence[i + 1] : null;
       if (typeof key !== 'string') {
-        if ((key === null || key === undefined) && spec.lenient) continue;
+        if ((key === null || key === undefined) && definition.lenient) continue;
         fail('invalidKey', undefined, itemId, `the key ${describeJsonValue(key)} is not a text`);
       }
       if (Object.hasOwn(extraRead, key)) {
@@ -209,7 +209,7 @@ function tableSerializer<F, L extends Extract<keyof F, string> = never>(
         if (!(err instanceof JsonFormError)) throw err;
         fail('invalidValue', e.field, itemId, err.message, err);
       }
-      if (read === undefined && e.required && !spec.lenient) {
+      if (read === undefined && e.required && !definition.lenient) {
         fail('missingField', e.field, itemId, `the required value ${describeJsonValue(value)} reads as none`);
       }
       b.set(e.field, read);
@@ -225,7 +225,7 @@ function tableSerializer<F, L extends Extract<keyof F, string> = never>(
 
   return Object.freeze({
     wireName,
-    handles: (value: unknown): value is ModelOf<F, L> => spec.kind.is(value),
+    handles: (value: unknown): value is ModelOf<F, L> => definition.kind.is(value),
     serialize,
     deserialize,
     toJson(model: ModelOf<F, L>): JsonObject {
