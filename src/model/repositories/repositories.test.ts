@@ -736,6 +736,28 @@ describe('transactions', () => {
     expect(await set.songs.allEntities()).toEqual([]);
   });
 
+  it('a call or a transaction from outside the action waits for the commit instead of failing', async () => {
+    let entered!: () => void;
+    const inside = new Promise<void>((resolve) => (entered = resolve));
+    const [first, second, third] = [id(), id(), id()];
+    const open = set.runInTransaction(async (transaction) => {
+      await transaction.songs.saveSongTitle(first, 'First');
+      entered();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await inside;
+    await Promise.all([
+      open,
+      set.runInTransaction((transaction) => transaction.songs.saveSongTitle(second, 'Second')),
+      set.songs.saveSongTitle(third, 'Third'),
+    ]);
+    expect((await set.songs.allEntities()).map((song) => song.title).sort()).toEqual([
+      'First',
+      'Second',
+      'Third',
+    ]);
+  });
+
   it('a set made for another owner inside the action stays in the transaction', async () => {
     const other = new OwnerId('profile');
     await set.runInTransaction(async (transaction) => {

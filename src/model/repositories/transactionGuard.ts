@@ -1,7 +1,8 @@
 /**
- * A call through a set of the database itself while one of its transactions is open waits for the
+ * A call through a set of the database itself from inside one of its transactions waits for the
  * commit, and the commit waits for the action that made the call: the app hangs. Where the guard is
- * on (test runs), such a call fails at once instead.
+ * on (test runs), such a call fails at once instead. Calls from outside the action (another page, a
+ * stream) only wait for the commit and are let through where the runtime can tell them apart.
  */
 import type { LocalDatabase } from '../../database/LocalDatabase';
 
@@ -30,10 +31,32 @@ export class NestedTransactionError extends Error {
 
 const openTransactions = new WeakMap<LocalDatabase, number>();
 
-function runsUnderTests(): boolean {
-  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
-  return env?.VITEST !== undefined;
+interface NodeProcess {
+  env?: Record<string, string | undefined>;
+  getBuiltinModule?: (id: string) => unknown;
 }
+
+const nodeProcess = (globalThis as { process?: NodeProcess }).process;
+
+function runsUnderTests(): boolean {
+  return nodeProcess?.env?.VITEST !== undefined;
+}
+
+/** The databases whose transaction action the current asynchronous call chain runs in. */
+interface ActionContext {
+  run<T>(store: ReadonlySet<LocalDatabase>, action: () => T): T;
+  getStore(): ReadonlySet<LocalDatabase> | undefined;
+}
+
+// Node's async context tells a call made by the action from one that merely overlaps it; without it
+// (not under Node) every call while a transaction is open counts as made from inside.
+function nodeActionContext(): ActionContext | undefined {
+  const hooks = nodeProcess?.getBuiltinModule?.('node:async_hooks') as
+    { AsyncLocalStorage?: new () => ActionContext } | undefined;
+  return hooks?.AsyncLocalStorage === undefined ? undefined : new hooks.AsyncLocalStorage();
+}
+
+const actionContext = runsUnderTests() ? nodeActionContext() : undefined;
 
 let guardOn = runsUnderTests();
 
@@ -46,12 +69,19 @@ export function transactionGuardEnabled(): boolean {
   return guardOn;
 }
 
+/** Whether the caller runs inside a transaction action of `root` (or, without async context, any is open). */
 export function isTransactionOpen(root: LocalDatabase): boolean {
+  if (actionContext !== undefined) return actionContext.getStore()?.has(root) ?? false;
   return (openTransactions.get(root) ?? 0) > 0;
 }
 
 /** Runs `action` counted as an open transaction of `root`. */
 export async function countedAsOpen<T>(root: LocalDatabase, action: () => Promise<T>): Promise<T> {
+  if (actionContext !== undefined) {
+    const inside = new Set(actionContext.getStore());
+    inside.add(root);
+    return actionContext.run(inside, action);
+  }
   openTransactions.set(root, (openTransactions.get(root) ?? 0) + 1);
   try {
     return await action();
@@ -61,8 +91,8 @@ export async function countedAsOpen<T>(root: LocalDatabase, action: () => Promis
 }
 
 /**
- * The repository itself, or (guard on) a view of it whose operations fail while a transaction of
- * `root` is open. Streams are let through: they run on the database and simply wait.
+ * The repository itself, or (guard on) a view of it whose operations fail when called from inside a
+ * transaction action of `root`. Streams are let through: they run on the database and simply wait.
  */
 export function guarded<T extends object>(repository: T, root: LocalDatabase, name: string): T {
   if (!guardOn) return repository;
