@@ -8,3 +8,5 @@ export * from './LatestValueStream';
 export * from './recordingEvents';
 export * from './recordings';
 export * from './statistics';
+export * from './recordingFileService';
+export * from './screenContext';

@@ -1,0 +1,4 @@
+export * from './forwardingActions';
+export * from './profileActions';
+export * from './recordingActions';
+export * from './signOutActions';
