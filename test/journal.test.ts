@@ -8,6 +8,7 @@ import { MetronomePreset, Recording, Song, TagCategory } from '../src/model/mode
 import {
   deleteRecordings,
   importTemplateIntoSession,
+  localTimeOfDay,
   noRecordingTransfer,
   reorderPlaylistEntries,
   reorderTasks,
@@ -114,6 +115,22 @@ describe('sessions and activities', () => {
       [1, pieces[1].value, undefined],
       [2, pieces[2].value, 180_000],
     ]);
+  });
+
+  it('imports after the activities a session has, and gives a new session the time of day', async () => {
+    const [template, known, fresh] = [newUuid(), newUuid(), newUuid()];
+    for (let i = 0; i < 3; i++) await set.playlistEntries.appendSongToPlaylist(template, newUuid());
+    await set.sessions.addPracticeSession(known, new LocalDate(2024, 3, 5), new TimeOfDay(7, 0));
+    for (let i = 0; i < 2; i++)
+      await set.activities.addPracticeActivityWithoutTarget(known, newUuid(), newUuid());
+    await importTemplateIntoSession(set, known, new LocalDate(2024, 3, 5), template);
+    const orders = (await set.activities.activityRowsOfSessions([known])).map((a) => a.orderInSession);
+    expect(orders.sort()).toEqual([0, 1, 2, 3, 4]);
+    const sessionRow = (id: Uuid) => set.sessions.dataAccess.ownerRowByIdQuery(owner, id).getSingleOrNull();
+    expect((await sessionRow(known))?.time).toEqual(new TimeOfDay(7, 0));
+
+    await importTemplateIntoSession(set, fresh, new LocalDate(2024, 3, 6), template);
+    expect((await sessionRow(fresh))?.time).toEqual(localTimeOfDay(now));
   });
 
   it('counts orderInSession per session and leaves a known activity id alone', async () => {

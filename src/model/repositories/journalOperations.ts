@@ -4,10 +4,10 @@ import { switchMap } from 'rxjs/operators';
 import type { Recording, Tag, Task } from '../models';
 import {
   newUuid,
+  TimeOfDay,
   type DayOfWeek,
   type LocalDate,
   type TargetType,
-  type TimeOfDay,
   type Uuid,
   type WeekdaySet,
 } from '../values';
@@ -75,14 +75,15 @@ export async function reorderPlaylistEntries(
 
 /**
  * Appends one activity per template entry, in entry order and with the entry's time target, to the
- * session; an unknown session is made first with the date (and `time`). All in one transaction.
+ * session; an unknown session is made first with the date and `time` (by default the current time of
+ * day, as every new session gets). All in one transaction.
  */
 export async function importTemplateIntoSession(
   set: RepositorySet,
   sessionId: Uuid,
   sessionDate: LocalDate | undefined,
   templateId: Uuid,
-  time?: TimeOfDay,
+  time: TimeOfDay = localTimeOfDay(set.timerStatuses.clock()),
 ): Promise<void> {
   if (sessionDate === undefined) return;
   const session = await set.sessions.findEntityById(sessionId);
@@ -98,6 +99,12 @@ export async function importTemplateIntoSession(
       );
     }
   });
+}
+
+/** The hour and minute of an instant (epoch milliseconds) in the device's time zone. */
+export function localTimeOfDay(epochMillis: number): TimeOfDay {
+  const instant = new Date(epochMillis);
+  return new TimeOfDay(instant.getHours(), instant.getMinutes());
 }
 
 /** Deletes the recordings' rows, then hands their ids to the transfer service. */
