@@ -5,9 +5,12 @@
 import { generalPracticeSongId } from '../../database/dao/songDao';
 import type { Recording } from '../models';
 import { saveSongTitleThroughSource } from '../repositories/journalOperations';
+
+// The settings page's two saves are repository operations already; pages reach them from here too.
+export { saveWeeklyTargetFromSettings, updateReminderSettings } from '../repositories/journalOperations';
 import type { ProfileListItem } from '../repositories/ProfileRepository';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import type { DayOfWeek, LocalDate, TargetType, TimeOfDay, Uuid, WeekdaySet } from '../values';
+import type { LocalDate, Uuid } from '../values';
 
 /** A piece page as its actions see it: its query source and the piece shown, if any. */
 export interface PiecePage {
@@ -62,26 +65,6 @@ export async function savePlaylistTitleAction(set: RepositorySet, id: Uuid, titl
 
 export async function setPlaylistNotesAction(set: RepositorySet, id: Uuid, notes: string): Promise<void> {
   await set.playlists.setPlaylistNotes(id, notes);
-}
-
-export async function updateReminderSettings(
-  set: RepositorySet,
-  days: WeekdaySet,
-  time: TimeOfDay,
-  reviewEnabled: boolean,
-  reviewDay: DayOfWeek,
-  reviewTime: TimeOfDay,
-): Promise<void> {
-  await set.userSettings.saveReminderSettings(days, time, reviewEnabled, reviewDay, reviewTime);
-}
-
-export async function saveWeeklyTargetFromSettings(
-  set: RepositorySet,
-  weeklyTarget: number,
-  targetType: TargetType,
-  startDayOfWeek: DayOfWeek,
-): Promise<void> {
-  await set.userSettings.saveWeeklyTarget(weeklyTarget, targetType, startDayOfWeek);
 }
 
 export async function setRecordingSongAction(set: RepositorySet, id: Uuid, songId: Uuid): Promise<void> {
