@@ -144,6 +144,19 @@ describe('deleteDeviceRecordingsAction', () => {
     expect(left.map((row) => row.id.value)).toEqual([recordings[2].id.value]);
   });
 
+  it('goes on to the next row without waiting for the native side to answer', async () => {
+    const ids = recordings.map((r) => r.id);
+    const silent: RecordingFileService = {
+      deleteRecordingFile: (id) => {
+        events.push(`file ${id.value}`);
+        return new Promise<void>(() => undefined);
+      },
+    };
+    await deleteDeviceRecordingsAction(deletion(silent), ids, true);
+    expect(events).toEqual(ids.flatMap((id) => [`row ${id.value}`, `file ${id.value}`]));
+    expect(await db.database.recordingFileStore.recordingFileRows(fileOwner)).toEqual([]);
+  });
+
   it('keeps the files when not told to delete them', async () => {
     const ids = recordings.map((r) => r.id);
     await deleteDeviceRecordingsAction(deletion(recordingFileService), ids, false);
