@@ -210,8 +210,11 @@ describe('TagEditorModel', () => {
 
   it('falls back to the first category by name when there is no "Instrument"', async () => {
     await set.tagCategories.deleteByIds([instrument.id]);
+    // Added last, yet first by name.
+    await set.tagCategories.saveTagCategory(category(newUuid(), 'Accent', 2));
     const { model } = await editor(newUuid());
-    expect(model.selectedCategory?.name).toBe('Artist/Composer');
+    expect(model.selectedCategory?.name).toBe('Accent');
+    expect(model.selectedCategoryId?.equals(model.selectedCategory!.id)).toBe(true);
   });
 
   it('moves a tag whose category was deleted to "Instrument", and follows a category change', async () => {
