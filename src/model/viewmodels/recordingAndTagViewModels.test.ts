@@ -236,6 +236,14 @@ describe('TagEditorModel', () => {
     expect(model.selectedCategoryId).toBeUndefined();
   });
 
+  it('fails without a tag id and reads and subscribes to nothing', async () => {
+    expect(() => new TagEditorModel({ route: { name: '/tags/create' }, repositories: set })).toThrow(
+      RouteArgumentError,
+    );
+    await settle();
+    expect(db.notifier.open).toBe(0);
+  });
+
   it('opens no stream when disposed before its start step has read the tag', async () => {
     const model = new TagEditorModel({ route: route(PageType.editTags, ids.bach), repositories: set });
     await model.dispose();
