@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
+import { timerStateOfRow } from '../../database/activityEntry';
 import { present } from '../../database/companions/ColumnValue';
 import { RTimerStatusesCompanion } from '../../database/companions/companions';
 import type { TimerStatusDao } from '../../database/dao/timerStatusDao';
@@ -7,7 +8,7 @@ import type { RTimerStatus } from '../../database/rows/rows';
 import { timerStatusToCompanion } from '../companionFromModel';
 import { TimerStatus } from '../models';
 import { createAsyncLock, type AsyncLock } from '../services/AsyncLock';
-import { TimerState, type OwnerId, type Uuid } from '../values';
+import type { OwnerId, TimerState, Uuid } from '../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 /** Milliseconds since the epoch; replaceable in tests. */
@@ -17,9 +18,7 @@ export const systemClock: Clock = () => Date.now();
 
 /** The reading of a stored timer: running while it has no stop. */
 export function timerStateOf(status: TimerStatus | null | undefined): TimerState {
-  if (status === null || status === undefined) return TimerState.zero;
-  if (status.timerStoppedMillis === undefined) return new TimerState(true, status.timerStartedMillis);
-  return new TimerState(false, status.timerStoppedMillis - status.timerStartedMillis);
+  return timerStateOfRow(status?.timerStartedMillis, status?.timerStoppedMillis);
 }
 
 /** A duration typed while the activity's timer runs. */
