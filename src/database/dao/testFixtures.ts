@@ -1,6 +1,7 @@
 /** Complete companions of every synchronised table, for the data-access tests. */
 import type { TimeOfDay } from '../../model/values';
 import { LocalDate, newUuid, OwnerId, Progress, RgbColor, type Uuid } from '../../model/values';
+import { newOwnerId } from '../AccountRows';
 import { present } from '../companions/ColumnValue';
 import {
   REntityTagsCompanion,
@@ -108,7 +109,7 @@ export const companions = {
       beatsPerBar: present(4),
       clicksPerBeat: present(1),
     }),
-  profile: (owner: OwnerId, id: Uuid = newUuid(), profileOwner: OwnerId = new OwnerId(newUuid().value)) =>
+  profile: (owner: OwnerId, id: Uuid = newUuid(), profileOwner: OwnerId = newOwnerId()) =>
     new RProfilesCompanion({
       ...keys(owner, id),
       localAccountId: present(profileOwner),

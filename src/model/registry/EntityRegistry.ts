@@ -4,6 +4,7 @@
  * deletion and the guest merge run in a loop. The order is that of `trackedTableNames`, so the
  * triggers, the change ping and every caller here walk the tables alike.
  */
+import { newOwnerId } from '../../database/AccountRows';
 import { present } from '../../database/companions/ColumnValue';
 import { DeletedItemsCompanion } from '../../database/companions/companions';
 import type { Revision } from '../../database/dao/TableDao';
@@ -39,7 +40,7 @@ import {
   type ModelSerializer,
 } from '../serializers';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { newUuid, OwnerId, type Uuid } from '../values';
+import type { OwnerId, Uuid } from '../values';
 
 /** What the registry calls on the repository of an entity. */
 export interface SyncedRepository<M> {
@@ -143,7 +144,7 @@ class ProfileRegistryEntry extends EntityRegistryEntry<Profile> {
       return;
     }
     const companion = profileToCompanion(profile, set.owner).copyWith({
-      localAccountId: present(new OwnerId(newUuid().value)),
+      localAccountId: present(newOwnerId()),
     });
     await set.database.profileDao.insertRow(companion);
   }

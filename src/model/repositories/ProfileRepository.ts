@@ -1,5 +1,6 @@
 import { defer, type Observable } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
+import { newOwnerId } from '../../database/AccountRows';
 import { present } from '../../database/companions/ColumnValue';
 import { RProfilesCompanion } from '../../database/companions/companions';
 import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
@@ -7,7 +8,7 @@ import type { ProfileDao } from '../../database/dao/profileDao';
 import type { RProfile } from '../../database/rows/rows';
 import { profileToCompanion } from '../companionFromModel';
 import { Profile } from '../models';
-import { newUuid, OwnerId, type Uuid } from '../values';
+import type { OwnerId, Uuid } from '../values';
 import { EntityRepository } from './EntityRepository';
 import { stampProfileCompanion } from './stamping';
 
@@ -96,7 +97,7 @@ export class ProfileRepository extends EntityRepository<Profile, RProfile, RProf
   /** A new family profile under the main owner; answers the owner of its own data. */
   async addProfile(id: Uuid, displayName: string): Promise<OwnerId> {
     const main = await this.accountOwnerId();
-    const profileOwner = new OwnerId(newUuid().value);
+    const profileOwner = newOwnerId();
     await this.dataAccess.insertRow(
       stampProfileCompanion(
         main,
