@@ -4,10 +4,12 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { QueryRow, SqlArgument } from '../executor/QueryExecutor';
-import type { RunResult, SqliteDriver } from '../executor/SqliteDriver';
-
-// The same statement texts run over and over; preparing costs more than running.
-const statementCacheSize = 256;
+import {
+  bindableArguments,
+  StatementCache,
+  type RunResult,
+  type SqliteDriver,
+} from '../executor/SqliteDriver';
 
 /** The SQLite file is held by another tab of this origin: the pool allows one open connection. */
 export class DatabaseHeldElsewhereError extends Error {
@@ -22,15 +24,12 @@ export class DatabaseHeldElsewhereError extends Error {
   }
 }
 
-type Bindable = Exclude<SqlArgument, boolean>;
-
-function bindable(args: readonly SqlArgument[]): Bindable[] {
-  return args.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
-}
-
 /** The web driver: sqlite-wasm over a file of the origin's private storage (the opfs-sahpool VFS). */
 export class WasmSqliteDriver implements SqliteDriver {
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new StatementCache<PreparedStatement>(
+    (sql) => this.db.prepare(sql),
+    (statement) => statement.finalize(),
+  );
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -72,25 +71,13 @@ export class WasmSqliteDriver implements SqliteDriver {
   }
 
   close(): void {
-    for (const statement of this.statements.values()) statement.finalize();
     this.statements.clear();
     if (this.db.isOpen()) this.db.close();
   }
 
   private prepare(sql: string, args: readonly SqlArgument[]): PreparedStatement {
-    let statement = this.statements.get(sql);
-    if (statement) {
-      this.statements.delete(sql);
-    } else {
-      statement = this.db.prepare(sql);
-      if (this.statements.size >= statementCacheSize) {
-        const oldest = this.statements.keys().next().value as string;
-        this.statements.get(oldest)?.finalize();
-        this.statements.delete(oldest);
-      }
-    }
-    this.statements.set(sql, statement);
-    if (args.length > 0) statement.bind(bindable(args));
+    const statement = this.statements.statement(sql);
+    if (args.length > 0) statement.bind(bindableArguments(args));
     return statement;
   }
 }
