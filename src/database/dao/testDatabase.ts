@@ -1,9 +1,11 @@
-/** A real database file for the data-access tests: created, opened and given its change triggers. */
+/** A real database file for the tests: created, opened and (unless asked) given its change triggers. */
 import { firstValueFrom, type Observable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { betterSqliteDriverFactory } from '../executor/betterSqliteDriver';
 import { NotifyingExecutor } from '../executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../executor/SqliteFileExecutor';
+import { TableUpdateHub } from '../executor/TableUpdateHub';
+import type { TableUpdateNotifier } from '../executor/TableUpdates';
 import { tempFolder } from '../executor/testDatabases';
 import { LocalDatabase } from '../LocalDatabase';
 import { installAllChangeTriggers } from '../triggers';
@@ -15,11 +17,23 @@ export interface TestDatabase {
   close(): Promise<void>;
 }
 
-export async function openTestDatabase(): Promise<TestDatabase> {
-  const folder = tempFolder('cadenzio-dao-');
+export interface TestDatabaseOptions {
+  /** The start of the temporary folder's name. */
+  readonly folderPrefix?: string;
+  /** Without the change triggers the file is only opened; with them by default. */
+  readonly triggers?: boolean;
+  readonly notifier?: TableUpdateNotifier;
+}
+
+export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<TestDatabase> {
+  const folder = tempFolder(options.folderPrefix ?? 'cadenzio-dao-');
   const file = new SqliteFileExecutor(betterSqliteDriverFactory(folder.file('database')));
-  const database = LocalDatabase.withExecutor(new NotifyingExecutor(file, () => undefined));
-  await installAllChangeTriggers(database.executor);
+  const database = LocalDatabase.withConnection({
+    executor: new NotifyingExecutor(file, () => undefined),
+    notifier: options.notifier ?? new TableUpdateHub(),
+  });
+  if (options.triggers ?? true) await installAllChangeTriggers(database.executor);
+  else await database.ensureOpen();
   return {
     database,
     revisionCounter: async () => {

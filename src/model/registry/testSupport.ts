@@ -1,11 +1,7 @@
 /** Devices for the registry tests: a real database file each, with its triggers, and owner sets over it. */
 import { of } from 'rxjs';
-import { betterSqliteDriverFactory } from '../../database/executor/betterSqliteDriver';
-import { NotifyingExecutor } from '../../database/executor/NotifyingExecutor';
-import { SqliteFileExecutor } from '../../database/executor/SqliteFileExecutor';
-import { tempFolder } from '../../database/executor/testDatabases';
-import { LocalDatabase } from '../../database/LocalDatabase';
-import { installAllChangeTriggers } from '../../database/triggers';
+import { openTestDatabase } from '../../database/dao/testDatabase';
+import type { LocalDatabase } from '../../database/LocalDatabase';
 import { RepositorySet } from '../repositories/RepositorySet';
 import type { JsonObject } from '../serializers';
 import { serializeForSync } from '../serializers';
@@ -42,28 +38,19 @@ export interface TestDevice {
 }
 
 export async function openTestDevice(): Promise<TestDevice> {
-  const folder = tempFolder('cadenzio-registry-');
-  const file = new SqliteFileExecutor(betterSqliteDriverFactory(folder.file('database')));
-  const database = LocalDatabase.withExecutor(new NotifyingExecutor(file, () => undefined));
-  await installAllChangeTriggers(database.executor);
+  const { database, revisionCounter, close } = await openTestDatabase({ folderPrefix: 'cadenzio-registry-' });
   const transfer = new RecordingTransferSpy();
   return {
     database,
     transfer,
     set: (owner) =>
       new RepositorySet(database, typeof owner === 'string' ? new OwnerId(owner) : owner, transfer),
-    revisionCounter: async () => {
-      const rows = await database.customSelect('SELECT localRevisionCounter FROM RevisionCounter LIMIT 1');
-      return Number(rows[0].localRevisionCounter);
-    },
+    revisionCounter,
     rows: async (table) => {
       if (!/^[A-Za-z]+$/.test(table)) throw new Error(`Not a table name: ${table}`);
       return database.customSelect(`SELECT * FROM "${table}" ORDER BY rowid`);
     },
-    close: async () => {
-      await database.close();
-      folder.remove();
-    },
+    close,
   };
 }
 

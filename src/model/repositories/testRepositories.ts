@@ -1,11 +1,7 @@
 /** Real database files for the repository tests: created, opened and (unless asked) given their triggers. */
-import { betterSqliteDriverFactory } from '../../database/executor/betterSqliteDriver';
-import { NotifyingExecutor } from '../../database/executor/NotifyingExecutor';
-import { SqliteFileExecutor } from '../../database/executor/SqliteFileExecutor';
-import { tempFolder } from '../../database/executor/testDatabases';
-import { LocalDatabase } from '../../database/LocalDatabase';
-import { installAllChangeTriggers } from '../../database/triggers';
+import { openTestDatabase } from '../../database/dao/testDatabase';
 import type { QueryRow } from '../../database/executor/QueryExecutor';
+import type { LocalDatabase } from '../../database/LocalDatabase';
 
 export interface RepositoryTestDatabase {
   readonly database: LocalDatabase;
@@ -17,11 +13,7 @@ export interface RepositoryTestDatabase {
 export async function openRepositoryTestDatabase(
   options: { readonly triggers?: boolean } = {},
 ): Promise<RepositoryTestDatabase> {
-  const folder = tempFolder('cadenzio-repo-');
-  const file = new SqliteFileExecutor(betterSqliteDriverFactory(folder.file('database')));
-  const database = LocalDatabase.withExecutor(new NotifyingExecutor(file, () => undefined));
-  if (options.triggers ?? true) await installAllChangeTriggers(database.executor);
-  else await database.ensureOpen();
+  const { database, close } = await openTestDatabase({ folderPrefix: 'cadenzio-repo-', ...options });
   return {
     database,
     storedRow: async (table, id) => {
@@ -29,9 +21,6 @@ export async function openRepositoryTestDatabase(
       const rows = await database.customSelect(`SELECT * FROM "${table}" WHERE "id" = ?`, [id.value]);
       return rows[0];
     },
-    close: async () => {
-      await database.close();
-      folder.remove();
-    },
+    close,
   };
 }

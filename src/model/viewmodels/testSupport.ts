@@ -1,13 +1,8 @@
 /** A real database for the view-model tests, whose notifier counts the query streams that follow it. */
 import { Observable } from 'rxjs';
-import { betterSqliteDriverFactory } from '../../database/executor/betterSqliteDriver';
-import { NotifyingExecutor } from '../../database/executor/NotifyingExecutor';
-import { SqliteFileExecutor } from '../../database/executor/SqliteFileExecutor';
+import { openTestDatabase } from '../../database/dao/testDatabase';
 import { TableUpdateHub } from '../../database/executor/TableUpdateHub';
 import type { TableUpdate, TableUpdateNotifier } from '../../database/executor/TableUpdates';
-import { tempFolder } from '../../database/executor/testDatabases';
-import { LocalDatabase } from '../../database/LocalDatabase';
-import { installAllChangeTriggers } from '../../database/triggers';
 import type { PageViewModel } from './PageViewModel';
 
 /** The notifier of one connection that counts its open table-update subscriptions. */
@@ -37,22 +32,9 @@ export class CountingNotifier implements TableUpdateNotifier {
 }
 
 export async function openCountingDatabase() {
-  const folder = tempFolder('cadenzio-vm-');
-  const file = new SqliteFileExecutor(betterSqliteDriverFactory(folder.file('database')));
   const notifier = new CountingNotifier();
-  const database = LocalDatabase.withConnection({
-    executor: new NotifyingExecutor(file, () => undefined),
-    notifier,
-  });
-  await installAllChangeTriggers(database.executor);
-  return {
-    database,
-    notifier,
-    close: async () => {
-      await database.close();
-      folder.remove();
-    },
-  };
+  const { database, close } = await openTestDatabase({ folderPrefix: 'cadenzio-vm-', notifier });
+  return { database, notifier, close };
 }
 
 /** Waits until `test` holds, checking after every turn of the event loop; fails after five seconds. */
