@@ -35,7 +35,14 @@ import { RouteArgumentError, type RouteSettings } from './routeArgument';
 import { SessionDetailsModel } from './SessionDetailsModel';
 import { SessionListModel } from './SessionListModel';
 import { SongDetailsModel } from './SongDetailsModel';
-import { countNotifications, eventually, openCountingDatabase, settle } from './testSupport';
+import {
+  countNotifications,
+  eventually,
+  firstNotification,
+  modelTracker,
+  openCountingDatabase,
+  settle,
+} from './testSupport';
 
 const owner = new OwnerId(newUuid().value);
 const today = localTodayDate();
@@ -128,7 +135,7 @@ let transfer: FakeRecordingTransferService;
 let set: RepositorySet;
 let appState: FakeAppStateHolder<RepositorySet>;
 let ids: Awaited<ReturnType<typeof seedJournal>>;
-let models: PageViewModel[];
+let tracker: ReturnType<typeof modelTracker>;
 
 beforeEach(async () => {
   db = await openCountingDatabase();
@@ -136,31 +143,19 @@ beforeEach(async () => {
   set = new RepositoryCache(db.database, transfer).repositoriesForOwner(owner);
   appState = new FakeAppStateHolder(set);
   ids = await seedJournal(set);
-  models = [];
+  tracker = modelTracker();
 });
 
 afterEach(async () => {
-  for (const model of models) await model.dispose();
+  await tracker.disposeAll();
   await db.close();
 });
-
-/** Keeps the model for disposal and counts its notifications. */
-function track<M extends PageViewModel>(model: M) {
-  models.push(model);
-  return { model, notified: countNotifications(model) };
-}
-
-/** Waits for the first notification, then lets the other streams settle. */
-async function firstNotification(notified: { count: number }) {
-  await eventually(() => notified.count > 0, 'the first notification');
-  await settle();
-}
 
 const dateText = (date: LocalDate | undefined) => date?.toString().slice(0, 10);
 
 describe('PracticeTargetModel', () => {
   it('publishes the defaults without a settings row and follows a saved target', async () => {
-    const { model, notified } = track(new PracticeTargetModel({ route: noRoute, repositories: set }));
+    const { model, notified } = tracker.track(new PracticeTargetModel({ route: noRoute, repositories: set }));
     await firstNotification(notified);
     expect(model.weeklyTargetSettings).toEqual({
       weeklyTarget: 3,
@@ -178,7 +173,9 @@ describe('PracticeTargetModel', () => {
 
 describe('GoalListModel', () => {
   it('lists the goals and narrows them to those whose pieces carry the selected tag', async () => {
-    const { model, notified } = track(new GoalListModel({ route: noRoute, repositories: set, appState }));
+    const { model, notified } = tracker.track(
+      new GoalListModel({ route: noRoute, repositories: set, appState }),
+    );
     await firstNotification(notified);
     expect(model.goals?.map((g) => g.title)).toEqual(['Vibrato', 'Posture']);
     appState.selectTags([ids.tag], TagFilterMethod.any);
@@ -189,7 +186,7 @@ describe('GoalListModel', () => {
 
 describe('GoalDetailsModel', () => {
   it('publishes the goal with its own tasks in order and its pieces by title', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new GoalDetailsModel({ route: route(PageType.goalDetails, ids.goal), repositories: set }),
     );
     await firstNotification(notified);
@@ -205,10 +202,10 @@ describe('GoalDetailsModel', () => {
   });
 
   it('notifies with no pieces for a goal without any, and never for a goal that does not exist', async () => {
-    const empty = track(
+    const empty = tracker.track(
       new GoalDetailsModel({ route: route(PageType.goalDetails, ids.emptyGoal), repositories: set }),
     );
-    const missing = track(
+    const missing = tracker.track(
       new GoalDetailsModel({ route: route(PageType.goalDetails, newUuid()), repositories: set }),
     );
     await firstNotification(empty.notified);
@@ -229,7 +226,7 @@ describe.each([
   ['SongChooserModel', SongChooserModel],
 ])('%s', (_name, Model) => {
   it('lists the pieces that are not deleted with their totals over all time, tag-filtered', async () => {
-    const { model, notified } = track(new Model({ route: noRoute, repositories: set, appState }));
+    const { model, notified } = tracker.track(new Model({ route: noRoute, repositories: set, appState }));
     await firstNotification(notified);
     const byTitle = new Map(model.items?.map((item) => [item.song.title, item]));
     expect([...byTitle.keys()].sort()).toEqual(['Etude 10', 'Etude 2', 'Idle piece', 'Scales']);
@@ -244,7 +241,7 @@ describe.each([
 
 describe('SongDetailsModel', () => {
   it('publishes the history newest first with the notes of the last placed activity, goals and daily data', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SongDetailsModel({ route: route(PageType.songDetails, ids.etude2), repositories: set }),
     );
     await firstNotification(notified);
@@ -260,7 +257,7 @@ describe('SongDetailsModel', () => {
   });
 
   it('shows a piece without activities with an empty history and a total of zero', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SongDetailsModel({ route: route(PageType.songDetails, ids.idle), repositories: set }),
     );
     await firstNotification(notified);
@@ -270,7 +267,7 @@ describe('SongDetailsModel', () => {
   });
 
   it('never notifies for a piece that does not exist', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SongDetailsModel({ route: route(PageType.songDetails, newUuid()), repositories: set }),
     );
     await settle();
@@ -295,7 +292,7 @@ describe('SongDetailsModel', () => {
       );
     }
     transfer.setDeviceRecordings([second.value]);
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SongDetailsModel({ route: route(PageType.songDetails, ids.etude2), repositories: set }),
     );
     await firstNotification(notified);
@@ -310,10 +307,10 @@ describe('PlaylistListModel and PlaylistChooserModel', () => {
   it('list the templates by title in natural order; the list page keeps its date', async () => {
     await set.playlists.savePlaylistTitle(newUuid(), 'Evening 10');
     await set.playlists.savePlaylistTitle(newUuid(), 'Evening 9');
-    const list = track(
+    const list = tracker.track(
       new PlaylistListModel({ route: route(PageType.playlistList, today), repositories: set }),
     );
-    const chooser = track(new PlaylistChooserModel({ route: noRoute, repositories: set }));
+    const chooser = tracker.track(new PlaylistChooserModel({ route: noRoute, repositories: set }));
     await firstNotification(list.notified);
     await firstNotification(chooser.notified);
     expect(list.model.playlists?.map((p) => p.title)).toEqual(['Evening 9', 'Evening 10', 'Warm-up']);
@@ -324,7 +321,7 @@ describe('PlaylistListModel and PlaylistChooserModel', () => {
 
 describe('PlaylistDetailsModel', () => {
   it('publishes the entries with their pieces and the sum of the time targets', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new PlaylistDetailsModel({
         route: route(PageType.playlistDetails, ids.template, today),
         repositories: set,
@@ -346,7 +343,7 @@ describe('PlaylistDetailsModel', () => {
     ] as const) {
       await set.playlistEntries.addPlaylistEntry(gapped, song, position);
     }
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new PlaylistDetailsModel({ route: route(PageType.playlistDetails, gapped, today), repositories: set }),
     );
     await firstNotification(notified);
@@ -367,7 +364,9 @@ describe('PlaylistDetailsModel', () => {
 
 describe('SessionListModel', () => {
   it('publishes the summaries of the sessions and the first day of the week, tag-filtered', async () => {
-    const { model, notified } = track(new SessionListModel({ route: noRoute, repositories: set, appState }));
+    const { model, notified } = tracker.track(
+      new SessionListModel({ route: noRoute, repositories: set, appState }),
+    );
     await firstNotification(notified);
     expect(model.firstDayOfWeek?.number).toBe(7);
     const summaries = new Map(model.sessions?.map((s) => [s.sessionId.value, s]));
@@ -390,7 +389,7 @@ describe('SessionListModel', () => {
       selectedTagIds: selection.asObservable(),
       tagFilterMethod: TagFilterMethod.any,
     };
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SessionListModel({ route: noRoute, repositories: set, appState: waiting }),
     );
     await eventually(() => model.firstDayOfWeek !== undefined, 'the first day of the week');
@@ -406,7 +405,7 @@ describe('SessionListModel', () => {
 
 describe('SessionDetailsModel', () => {
   it('publishes the activities in order with a running session clock', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SessionDetailsModel({ route: route(PageType.sessionDetails, ids.todaySession), repositories: set }),
     );
     await firstNotification(notified);
@@ -420,7 +419,7 @@ describe('SessionDetailsModel', () => {
 
   it('notifies for a change of the templates once the rest is there', async () => {
     await set.playlists.deleteEntityById(ids.template);
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new SessionDetailsModel({
         route: route(PageType.sessionDetails, ids.yesterdaySession),
         repositories: set,
@@ -440,7 +439,7 @@ describe('ActivityDetailsModel', () => {
     const events = new FakeRecordingEvents();
     await set.metronomeSettings.addMetronomeSetting(ids.etude2, preset('Slow'));
     await set.metronomeSettings.addMetronomeSetting(newUuid(), preset('Other piece'));
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new ActivityDetailsModel({
         route: route(PageType.activityDetails, ids.running),
         repositories: set,
@@ -469,7 +468,7 @@ describe('ActivityDetailsModel', () => {
 
   it('waits for the recorder state before it notifies, and lets go of the recorder on disposal', async () => {
     const recorder = new Subject<RecorderStatus>();
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new ActivityDetailsModel({
         route: route(PageType.activityDetails, ids.running),
         repositories: set,
@@ -502,7 +501,7 @@ function preset(title: string) {
 
 describe('ProfileListModel', () => {
   it('publishes the main profile and the family profiles, at most four', async () => {
-    const { model, notified } = track(new ProfileListModel(new ProfilesDataSource(set)));
+    const { model, notified } = tracker.track(new ProfileListModel(new ProfilesDataSource(set)));
     await firstNotification(notified);
     expect(model.profiles).toHaveLength(1);
     for (const name of ['Ana', 'Ben', 'Cy', 'Dee']) await set.profiles.addProfile(newUuid(), name);
@@ -625,7 +624,7 @@ describe('changes made through the repositories', () => {
   ];
 
   it.each(cases)('reach the published fields of %s', async (_name, make, write, shows) => {
-    const { model, notified } = track(make());
+    const { model, notified } = tracker.track(make());
     await firstNotification(notified);
     expect(shows(model as never)).toBe(false);
     await write(ids);
@@ -657,7 +656,7 @@ describe('ids that name no row', () => {
         }),
     ],
   ])('leave %s incomplete without a notification', async (_name, make) => {
-    const { notified } = track(make());
+    const { notified } = tracker.track(make());
     await settle();
     expect(notified.count).toBe(0);
   });

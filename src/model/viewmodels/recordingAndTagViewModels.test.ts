@@ -18,13 +18,12 @@ import {
   type Uuid,
 } from '../values';
 import { BatchTagEditorModel } from './BatchTagEditorModel';
-import type { PageViewModel } from './PageViewModel';
 import { RecordingDetailsModel } from './RecordingDetailsModel';
 import { RecordingListModel } from './RecordingListModel';
 import { RouteArgumentError, type RouteSettings } from './routeArgument';
 import { addCategoryEdit, TagCategoryEditorModel } from './TagCategoryEditorModel';
 import { TagEditorModel } from './TagEditorModel';
-import { countNotifications, eventually, openCountingDatabase, settle } from './testSupport';
+import { eventually, firstNotification, modelTracker, openCountingDatabase, settle } from './testSupport';
 
 const owner = new OwnerId(newUuid().value);
 const today = localTodayDate();
@@ -89,7 +88,7 @@ let transfer: FakeRecordingTransferService;
 let set: RepositorySet;
 let appState: FakeAppStateHolder<RepositorySet>;
 let ids: Awaited<ReturnType<typeof seed>>;
-let models: PageViewModel[];
+let tracker: ReturnType<typeof modelTracker>;
 
 beforeEach(async () => {
   db = await openCountingDatabase();
@@ -97,23 +96,13 @@ beforeEach(async () => {
   set = new RepositoryCache(db.database, transfer).repositoriesForOwner(owner);
   appState = new FakeAppStateHolder(set);
   ids = await seed(set);
-  models = [];
+  tracker = modelTracker();
 });
 
 afterEach(async () => {
-  for (const model of models) await model.dispose();
+  await tracker.disposeAll();
   await db.close();
 });
-
-function track<M extends PageViewModel>(model: M) {
-  models.push(model);
-  return { model, notified: countNotifications(model) };
-}
-
-async function firstNotification(notified: { count: number }) {
-  await eventually(() => notified.count > 0, 'the first notification');
-  await settle();
-}
 
 describe('RecordingListModel', () => {
   it('lists the recordings with their piece, session and file state, and follows the tag filter', async () => {
@@ -126,7 +115,7 @@ describe('RecordingListModel', () => {
       }),
     );
     transfer.setDeviceRecordings([ids.alone.value]);
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new RecordingListModel({ route: { name: '/' }, repositories: set, appState }),
     );
     await firstNotification(notified);
@@ -146,7 +135,7 @@ describe('RecordingListModel', () => {
   });
 
   it('notifies on every value of either stream: a rename and a storage figure', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new RecordingListModel({ route: { name: '/' }, repositories: set, appState }),
     );
     await firstNotification(notified);
@@ -163,7 +152,7 @@ describe('RecordingListModel', () => {
 
 describe('RecordingDetailsModel', () => {
   it('publishes the recording, follows its piece, and notifies with none once it is deleted', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new RecordingDetailsModel({
         route: route(PageType.recordingDetails, ids.withPiece),
         repositories: set,
@@ -189,7 +178,9 @@ describe('RecordingDetailsModel', () => {
 
 describe('TagEditorModel', () => {
   async function editor(tagId: Uuid) {
-    const tracked = track(new TagEditorModel({ route: route(PageType.editTags, tagId), repositories: set }));
+    const tracked = tracker.track(
+      new TagEditorModel({ route: route(PageType.editTags, tagId), repositories: set }),
+    );
     await tracked.model.started;
     await firstNotification(tracked.notified);
     return tracked;
@@ -256,7 +247,7 @@ describe('TagEditorModel', () => {
 
 describe('BatchTagEditorModel', () => {
   it('keeps only the ids of the argument list and publishes the tags and those the items carry', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new BatchTagEditorModel({
         route: route(PageType.batchEditTags, ids.piece, null, ids.session),
         repositories: set,
@@ -278,7 +269,9 @@ describe('BatchTagEditorModel', () => {
     ['no arguments', { name: '/tags/batchedit' } as RouteSettings],
     ['only a null', route(PageType.batchEditTags, null)],
   ])('selects nothing with %s', async (_, settings) => {
-    const { model, notified } = track(new BatchTagEditorModel({ route: settings, repositories: set }));
+    const { model, notified } = tracker.track(
+      new BatchTagEditorModel({ route: settings, repositories: set }),
+    );
     await firstNotification(notified);
     expect(model.itemIds).toEqual([]);
     expect(model.tagIdsOnItems.size).toBe(0);
@@ -287,7 +280,7 @@ describe('BatchTagEditorModel', () => {
 
 describe('TagCategoryEditorModel', () => {
   it('turns the categories into unchanged edits once and keeps no stream', async () => {
-    const { model, notified } = track(
+    const { model, notified } = tracker.track(
       new TagCategoryEditorModel({ route: { name: '/' }, repositories: set }),
     );
     expect(model.edits).toEqual([]);

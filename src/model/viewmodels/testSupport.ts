@@ -57,3 +57,23 @@ export function countNotifications(model: PageViewModel): { count: number } {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 2));
 }
+
+/** Keeps the models a test makes, for disposal at its end, and counts their notifications. */
+export function modelTracker() {
+  const models: PageViewModel[] = [];
+  return {
+    track<M extends PageViewModel>(model: M) {
+      models.push(model);
+      return { model, notified: countNotifications(model) };
+    },
+    async disposeAll(): Promise<void> {
+      for (const model of models) await model.dispose();
+    },
+  };
+}
+
+/** Waits for the first notification, then lets the other streams settle. */
+export async function firstNotification(notified: { count: number }): Promise<void> {
+  await eventually(() => notified.count > 0, 'the first notification');
+  await settle();
+}
