@@ -1,7 +1,7 @@
 import type { CrashReporter } from '../../platform/crashReporter/CrashReporter';
 import type { ProfileListItem } from '../repositories/ProfileRepository';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { registryEntries } from './EntityRegistry';
+import { deleteAllOwnerRowsOfSet } from './registryOperations';
 
 /**
  * Deletes a family profile with all of its data, in one transaction: every registry entry deletes
@@ -22,7 +22,7 @@ export async function deleteProfile(
   const recordingIds = await profileSet.runInTransaction(async (set) => {
     await set.profiles.requireDeletableProfile(profile);
     const recordings = await set.recordings.allEntities();
-    for (const entry of registryEntries()) await entry.deleteAllOfOwner(set);
+    await deleteAllOwnerRowsOfSet(set);
     return recordings.map((recording) => recording.id);
   });
   try {
