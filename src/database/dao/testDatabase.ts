@@ -1,6 +1,5 @@
 /** A real database file for the tests: created, opened and (unless asked) given its change triggers. */
-import { firstValueFrom, type Observable } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import type { Observable } from 'rxjs';
 import { betterSqliteDriverFactory } from '../executor/betterSqliteDriver';
 import { NotifyingExecutor } from '../executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../executor/SqliteFileExecutor';
@@ -68,9 +67,4 @@ export function recordStream<T>(stream: Observable<T>) {
       return values[n - 1];
     },
   };
-}
-
-/** The first value of a stream that passes `test`. */
-export function firstMatching<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
-  return firstValueFrom(stream.pipe(filter(test)));
 }
