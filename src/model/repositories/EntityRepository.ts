@@ -139,6 +139,12 @@ export abstract class EntityRepository<
   protected updateStamped(companion: C): Promise<number> {
     return this.dataAccess.updateOwnerRow(this.owner, stampCompanion(companion, this.owner));
   }
+
+  /** Inserts the companion stamped when the owner has no row with `id`, else updates that row with it. */
+  protected async insertOrUpdateStamped(id: Uuid, companion: C): Promise<void> {
+    if ((await this.rowById(id)) === null) await this.insertStamped(companion);
+    else await this.updateStamped(companion);
+  }
 }
 
 /** A field that may hold no value, written as a present NULL when it has none. */

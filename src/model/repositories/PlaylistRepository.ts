@@ -34,8 +34,7 @@ export class PlaylistRepository extends EntityRepository<
   /** A new id makes a template (not a favourite); a known one is renamed. */
   async savePlaylistTitle(id: Uuid, title: string): Promise<void> {
     const companion = new RPlaylistsCompanion({ id: present(id), title: present(title) });
-    if ((await this.rowById(id)) === null) await this.insertStamped(companion);
-    else await this.updateStamped(companion);
+    await this.insertOrUpdateStamped(id, companion);
   }
 
   async setPlaylistNotes(id: Uuid, notes: string | null | undefined): Promise<void> {

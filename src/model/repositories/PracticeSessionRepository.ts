@@ -39,8 +39,7 @@ export class PracticeSessionRepository extends EntityRepository<
   /** Moves the session to another date, making it (without a time) when it is missing. */
   async setPracticeSessionDate(id: Uuid, date: LocalDate): Promise<void> {
     const companion = new RPracticeSessionsCompanion({ id: present(id), date: present(date) });
-    if ((await this.rowById(id)) === null) await this.insertStamped(companion);
-    else await this.updateStamped(companion);
+    await this.insertOrUpdateStamped(id, companion);
   }
 
   /** The id of the latest session of that day, or none. */

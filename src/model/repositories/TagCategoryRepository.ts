@@ -45,7 +45,6 @@ export class TagCategoryRepository extends EntityRepository<
       name: present(category.name),
       color: present(category.color),
     });
-    if ((await this.rowById(category.id)) === null) await this.insertStamped(companion);
-    else await this.updateStamped(companion);
+    await this.insertOrUpdateStamped(category.id, companion);
   }
 }

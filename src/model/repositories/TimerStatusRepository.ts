@@ -120,8 +120,7 @@ export class TimerStatusRepository extends EntityRepository<
       timerStartedMillis: present(status.timerStartedMillis),
       timerStoppedMillis: presentOrNull(status.timerStoppedMillis),
     });
-    if ((await this.rowById(status.id)) === null) await this.insertStamped(companion);
-    else await this.updateStamped(companion);
+    await this.insertOrUpdateStamped(status.id, companion);
   }
 }
 
