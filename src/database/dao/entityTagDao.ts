@@ -2,6 +2,7 @@ import type { OwnerId, Uuid } from '../../model/values';
 import type { REntityTagsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { REntityTag } from '../rows/rows';
+import { entityTagsOfEntityQuery } from './ownerRowStatements';
 import { OwnedTableDao } from './TableDao';
 
 /** The links between tags and the pieces, sessions or goals they tag. */
@@ -12,7 +13,7 @@ export class EntityTagDao extends OwnedTableDao<REntityTag, REntityTagsCompanion
 
   /** The owner's links of one entity, read once, unordered. */
   async entityTagRowsOfEntity(owner: OwnerId, entityId: Uuid): Promise<REntityTag[]> {
-    return this.select([this.ownerEquals(owner), this.equals('entityId', entityId.value)]).get();
+    return entityTagsOfEntityQuery(this, owner, entityId).get();
   }
 
   /** Deletes the owner's links to one tag; each leaves its tombstone. */
