@@ -40,17 +40,30 @@ export function deleteAllOwnerRows<R extends DataRow, C extends Companion, V>(
   return deleteFrom(any, [any.ownerEquals(owner)]);
 }
 
+/** The count of the owner's rows in the table as a one-row select, not yet run (0 when SQLite answers NULL). */
+export function ownerRowCountQuery<R extends DataRow, C extends Companion, V>(
+  dao: OwnedTableDao<R, C, V>,
+  owner: OwnerId,
+): SelectStatement<number> {
+  const table = dao.table;
+  return SelectStatement.ofTable(dao.database, table, [dao.ownerEquals(owner)]).withSource(
+    {
+      columns: `COUNT(${qualifiedColumn(table, 'owner')})`,
+      from: quoteIdentifier(table.aliasedName),
+      fromArgs: [],
+    },
+    [table.sqlName],
+    (row) => readCount(row),
+  );
+}
+
 /** The number of the owner's rows in the table; 0 when SQLite answers NULL. */
 export async function countOwnerRows<R extends DataRow, C extends Companion, V>(
   dao: OwnedTableDao<R, C, V>,
   owner: OwnerId,
 ): Promise<number> {
-  const table = dao.table;
-  const rows = await dao.database.customSelect(
-    `SELECT COUNT(${qualifiedColumn(table, 'owner')}) FROM ${quoteIdentifier(table.aliasedName)} WHERE ${qualifiedColumn(table, 'owner')} = ?`,
-    [owner.value],
-  );
-  return readCount(rows[0]);
+  const [count] = await ownerRowCountQuery(dao, owner).get();
+  return count ?? 0;
 }
 
 /** The owner's entries of one template in position order, not yet run. */

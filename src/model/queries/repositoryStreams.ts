@@ -5,10 +5,10 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import type { ActivityEntry } from '../../database/activityEntry';
-import { inJsonList, qualifiedColumn, readCount, sqlCondition } from '../../database/dao/SelectStatement';
+import { ownerRowCountQuery } from '../../database/dao/ownerRowStatements';
+import { inJsonList, qualifiedColumn, sqlCondition } from '../../database/dao/SelectStatement';
 import type { RRecordingFile } from '../../database/rows/rows';
 import { SelectStatement } from '../../database/dao/SelectStatement';
-import { quoteIdentifier } from '../../database/tables/columns';
 import type { EntityTag, Goal, Song } from '../models';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { mapQueryResults, type Uuid } from '../values';
@@ -44,18 +44,7 @@ export function watchGoalsWithSong(repositories: RepositorySet, songId: Uuid): O
 /** The number of the owner's session templates. */
 export function watchTemplateCount(repositories: RepositorySet): Observable<number> {
   const { database, owner } = repositories;
-  const table = database.rPlaylist;
-  return database.playlistDao
-    .ownerRowsQuery(owner)
-    .withSource(
-      {
-        columns: `COUNT(${qualifiedColumn(table, 'owner')})`,
-        from: quoteIdentifier(table.aliasedName),
-        fromArgs: [],
-      },
-      [table.sqlName],
-      (row) => readCount(row),
-    )
+  return ownerRowCountQuery(database.playlistDao, owner)
     .watch()
     .pipe(map((counts) => counts[0] ?? 0));
 }
