@@ -56,6 +56,11 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
     return sqlCondition(`${this.column(sqlName)} = ?`, value);
   }
 
+  /** The table's `id` column is one of the listed texts (bound as one parameter). */
+  protected idIn(ids: Iterable<string>): SqlCondition {
+    return inJsonList(this.column('id'), ids);
+  }
+
   /** A SELECT * over this table with the given conditions. */
   protected select(where: readonly SqlCondition[], orderBy?: string): SelectStatement<R> {
     return SelectStatement.ofTable(this.database, this.table, where, orderBy);
@@ -137,11 +142,6 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
   /** The table's `id` column equals the id's text. */
   idEquals(id: Uuid): SqlCondition {
     return this.equals('id', id.value);
-  }
-
-  /** The table's `id` column is one of the listed texts (bound as one parameter). */
-  protected idIn(ids: Iterable<string>): SqlCondition {
-    return inJsonList(this.column('id'), ids);
   }
 
   /** Writes the present fields of the companion to the owner's row with the companion's id. */

@@ -2,13 +2,7 @@ import { Uuid, type LocalUserId } from '../../model/values';
 import type { RRecordingFilesCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RRecordingFile } from '../rows/rows';
-import {
-  inJsonList,
-  jsonList,
-  sqlCondition,
-  type SelectStatement,
-  type SqlCondition,
-} from './SelectStatement';
+import { jsonList, sqlCondition, type SelectStatement, type SqlCondition } from './SelectStatement';
 import { TableDao } from './TableDao';
 
 /**
@@ -22,10 +16,6 @@ export class RecordingFileDao extends TableDao<RRecordingFile, RRecordingFilesCo
 
   private ownerIs(owner: LocalUserId): SqlCondition {
     return this.equals('owner', owner.value);
-  }
-
-  private idIn(ids: readonly string[]): SqlCondition {
-    return inJsonList(this.column('id'), ids);
   }
 
   /** The account's rows, not yet run. */

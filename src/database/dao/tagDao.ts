@@ -4,7 +4,6 @@ import type { RTagsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RTag, RTagCategory } from '../rows/rows';
 import type { SelectStatement } from './SelectStatement';
-import { inJsonList } from './SelectStatement';
 import { OwnedTableDao } from './TableDao';
 
 /** A tag with its category, or none when no category row of the owner matched. */
@@ -64,10 +63,7 @@ export class TagDao extends OwnedTableDao<RTag, RTagsCompanion, TagWithCategory>
   /** The owner's tags with the listed ids, joined. */
   tagsWithIdsQuery(owner: OwnerId, tagIds: Iterable<Uuid>): SelectStatement<TagWithCategory> {
     const ids = [...tagIds].map((id) => id.value);
-    return this.tagsWithCategoryJoin(
-      owner,
-      this.select([this.ownerEquals(owner), inJsonList(this.column('id'), ids)]),
-    );
+    return this.tagsWithCategoryJoin(owner, this.select([this.ownerEquals(owner), this.idIn(ids)]));
   }
 
   /** Whether one of the owner's tags has the name, compared trimmed and upper-cased. */
