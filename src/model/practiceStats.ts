@@ -38,22 +38,16 @@ export function combineTimerStates(states: Iterable<TimerState>, now: number = n
 
 /** The entries grouped by session, groups in the order of their first entry. */
 export function groupEntriesBySession(entries: readonly ActivityEntry[]): ActivityEntry[][] {
-  return groupBy(entries, (entry) => entry.sessionId.value);
+  return [...groupBy(entries, (entry) => entry.sessionId.value).values()];
 }
 
 /** The entries grouped by piece id text. */
 export function groupEntriesBySong(entries: readonly ActivityEntry[]): Map<string, ActivityEntry[]> {
-  const groups = new Map<string, ActivityEntry[]>();
-  for (const entry of entries) {
-    const key = entry.songId.value;
-    const group = groups.get(key);
-    if (group) group.push(entry);
-    else groups.set(key, [entry]);
-  }
-  return groups;
+  return groupBy(entries, (entry) => entry.songId.value);
 }
 
-function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): T[][] {
+/** The items by key, each key in the order of its first item. */
+function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const item of items) {
     const key = keyOf(item);
@@ -61,7 +55,7 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): T[][] {
     if (group) group.push(item);
     else groups.set(key, [item]);
   }
-  return [...groups.values()];
+  return groups;
 }
 
 /** The first day that a ranking over `range` counts; none for all time. */
