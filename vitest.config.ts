@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 // Calendar code runs again under zones with awkward DST rules (a half-hour shift, a skipped midnight).
 const zones = ['America/Los_Angeles', 'Australia/Lord_Howe', 'America/Santiago'];
-const zonedTests = ['src/model/values/**/*.test.ts'];
+const zonedTests = ['src/values/**/*.test.ts'];
 
 export default defineConfig({
   test: {

@@ -12,7 +12,7 @@ import { LocalDatabase } from '../src/database/LocalDatabase';
 import { RSongTable } from '../src/database/tables/tables';
 import { changeTriggerSql, deleteTriggerSql, installAllChangeTriggers } from '../src/database/triggers';
 import { RepositoryCache } from '../src/model/repositories/RepositoryCache';
-import { newUuid, OwnerId, Uuid } from '../src/model/values';
+import { newUuid, OwnerId, Uuid } from '../src/values';
 
 const pieceCount = 10_000;
 const owner = new OwnerId('bench-owner');

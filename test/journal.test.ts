@@ -36,7 +36,7 @@ import {
   TimeOfDay,
   WeekdaySet,
   type Uuid,
-} from '../src/model/values';
+} from '../src/values';
 
 let db: RepositoryTestDatabase;
 let cache: RepositoryCache;

@@ -1,5 +1,5 @@
 // A small lint rule that keeps imports flowing one way between the src folders:
-// platform <- model/values <- database <- model <- app and the feature folders.
+// platform <- values <- database <- model <- app <- the feature folders.
 import path from 'node:path';
 
 const order = { platform: 0, values: 1, database: 2, model: 3 };
@@ -8,7 +8,6 @@ const features = new Set(['app', 'journal', 'stats', 'audio', 'account']);
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file).split(path.sep);
   if (rel[0] === '..' || rel.length < 2) return null;
-  if (rel[0] === 'model' && rel[1] === 'values') return 'values';
   return rel[0];
 }
 

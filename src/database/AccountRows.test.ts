@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalUserId } from '../model/values';
-import { FirebaseUserId, GoogleId, newUuid, OwnerId, ServerUsername } from '../model/values';
+import type { LocalUserId } from '../values';
+import { FirebaseUserId, GoogleId, newUuid, OwnerId, ServerUsername } from '../values';
 import { userAccountFromRow } from '../model/models/account';
 import { AccountRows, newLocalUserId, newOwnerId, UsernameMismatchError } from './AccountRows';
 import { present } from './companions/ColumnValue';

@@ -7,7 +7,7 @@ import {
   type FirebaseUserId,
   type GoogleId,
   type ServerUsername,
-} from '../model/values';
+} from '../values';
 import { present } from './companions/ColumnValue';
 import { RUserAccountsCompanion } from './companions/companions';
 import type { ProfileDao } from './dao/profileDao';

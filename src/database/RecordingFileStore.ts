@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { LocalUserId, Uuid } from '../model/values';
+import type { LocalUserId, Uuid } from '../values';
 import { present } from './companions/ColumnValue';
 import { RRecordingFilesCompanion, type RStorageSummariesCompanion } from './companions/companions';
 import type { RecordingFileDao } from './dao/recordingFileDao';

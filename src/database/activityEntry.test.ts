@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDate, TimerState, Uuid } from '../model/values';
+import { LocalDate, TimerState, Uuid } from '../values';
 import { ActivityEntry, activityRowKeys as k, timerStateOfRow, toActivityEntry } from './activityEntry';
 
 const joinedRow = {

@@ -1,6 +1,6 @@
 /** One practised activity as the journal, the history and the statistics show it. */
-import type { LocalDate } from '../model/values';
-import { hashCombine, hashValue, TimerState, Uuid, valuesEqual, type ValueObject } from '../model/values';
+import type { LocalDate } from '../values';
+import { hashCombine, hashValue, TimerState, Uuid, valuesEqual, type ValueObject } from '../values';
 import { LocalDateConverter } from './converters/columnConverters';
 import type { QueryRow } from './executor/QueryExecutor';
 

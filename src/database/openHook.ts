@@ -2,7 +2,7 @@
  * The open hook: runs at every open, after creation or migration, before any other statement. It
  * prepares the connection and stamps what was written while no trigger was in place.
  */
-import { newUuid } from '../model/values';
+import { newUuid } from '../values';
 import { selectInteger, type SchemaExecutor } from './migrations/SchemaExecutor';
 import { trackedTableNames } from './trackedTables';
 

@@ -38,7 +38,7 @@ import {
   Task,
   TimerStatus,
 } from './models';
-import { LocalDate, OwnerId, Progress, RgbColor, Uuid } from './values';
+import { LocalDate, OwnerId, Progress, RgbColor, Uuid } from '../values';
 
 const owner = new OwnerId('Repo-Owner');
 const id = new Uuid('7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c2d');

@@ -37,7 +37,7 @@ import type {
   Task,
   TimerStatus,
 } from './models';
-import { defaultTagCategories, type OwnerId, type Uuid } from './values';
+import { defaultTagCategories, type OwnerId, type Uuid } from '../values';
 
 /** The `lastEdited` of a row written from a model unchanged: never stamped by the triggers. */
 export const writtenFromModel = -1;

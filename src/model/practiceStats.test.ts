@@ -11,7 +11,7 @@ import {
   mostPracticedItem,
   sessionSummaryOf,
 } from './practiceStats';
-import { ChartRange, LocalDate, newUuid, TagFilterMethod, TimerState, type Uuid } from './values';
+import { ChartRange, LocalDate, newUuid, TagFilterMethod, TimerState, type Uuid } from '../values';
 
 const now = 1_800_000_000_000;
 const today = new LocalDate(2026, 12, 31);

@@ -15,7 +15,7 @@ import {
   TimerState,
   type LocalDate,
   type Uuid,
-} from './values';
+} from '../values';
 
 /** The device clock in epoch milliseconds. */
 export function nowMillis(): number {

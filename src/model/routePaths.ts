@@ -1,4 +1,4 @@
-import { PageType } from './values';
+import { PageType } from '../values';
 
 /**
  * The route path of every page type. Saved navigation states carry the path beside the page type's

@@ -1,4 +1,4 @@
-import { localDateToDateTime, type LocalDate } from '../../model/values/LocalDate';
+import { localDateToDateTime, type LocalDate } from '../../values/LocalDate';
 import { canonicalLocaleName, localeNameToLanguageTag } from '../locale/localeNames';
 import { deviceLocaleName } from '../locale/PreferredLanguages';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalDate } from '../../model/values/LocalDate';
+import { LocalDate } from '../../values/LocalDate';
 import { loadLocalizations } from '../locale/loadLocalizations';
 import { makeLocale } from '../locale/localeNames';
 import { resetMessageLookupForTests } from '../messages/messageLookup';

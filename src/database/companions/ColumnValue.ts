@@ -1,4 +1,4 @@
-import { hashCombine, hashValue, valuesEqual } from '../../model/values';
+import { hashCombine, hashValue, valuesEqual } from '../../values';
 
 /**
  * One companion field: absent (the write leaves the column alone) or present with a value, which may be

@@ -1,4 +1,4 @@
-import { hashCombine } from '../../model/values';
+import { hashCombine } from '../../values';
 import type { ColumnSpecs, FieldValue } from '../tables/columns';
 import type { TableSchema } from '../tables/schema';
 import { fieldPlansOf, storedValueOf, type FieldPlan } from '../rows/DataRow';

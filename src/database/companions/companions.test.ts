@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OwnerId, RgbColor, TimeOfDay, Uuid, WeekdaySet } from '../../model/values';
+import { OwnerId, RgbColor, TimeOfDay, Uuid, WeekdaySet } from '../../values';
 import type { ColumnValue } from './ColumnValue';
 import { absent, present } from './ColumnValue';
 import { NullInNotNullColumnError } from './Companion';

@@ -8,7 +8,7 @@ import {
   TimeOfDay,
   Uuid,
   WeekdaySet,
-} from '../../model/values';
+} from '../../values';
 import { nullPreserving } from './ColumnConverter';
 import {
   FirebaseUserIdConverter,

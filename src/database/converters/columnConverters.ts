@@ -17,7 +17,7 @@ import {
   type LocalDate,
   type RgbColor,
   type TimeOfDay,
-} from '../../model/values';
+} from '../../values';
 import type { ColumnConverter, SqlValue } from './ColumnConverter';
 
 function describeStored(stored: SqlValue): string {

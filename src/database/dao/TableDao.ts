@@ -1,4 +1,4 @@
-import { type OwnerId, type Uuid } from '../../model/values';
+import { type OwnerId, type Uuid } from '../../values';
 import { ColumnValue } from '../companions/ColumnValue';
 import type { Companion } from '../companions/Companion';
 import type { SqlArgument } from '../executor/QueryExecutor';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { OwnerId, Uuid } from '../../model/values';
+import type { OwnerId, Uuid } from '../../values';
 import type { DeletedItemsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { DeletedItem } from '../rows/rows';

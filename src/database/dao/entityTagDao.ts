@@ -1,4 +1,4 @@
-import type { OwnerId, Uuid } from '../../model/values';
+import type { OwnerId, Uuid } from '../../values';
 import type { REntityTagsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { REntityTag } from '../rows/rows';

@@ -1,4 +1,4 @@
-import type { OwnerId } from '../../model/values';
+import type { OwnerId } from '../../values';
 import type { RMetronomeSettingsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RMetronomeSetting } from '../rows/rows';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDate, LocalUserId, newUuid, OwnerId, TimeOfDay, type Uuid } from '../../model/values';
+import { LocalDate, LocalUserId, newUuid, OwnerId, TimeOfDay, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import type { Companion } from '../companions/Companion';
 import {

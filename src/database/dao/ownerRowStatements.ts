@@ -2,7 +2,7 @@
  * Statements over the synchronised tables that the repositories need beyond the per-table objects:
  * every one filters by the owner first and binds every value.
  */
-import type { OwnerId, Uuid } from '../../model/values';
+import type { OwnerId, Uuid } from '../../values';
 import type { Companion } from '../companions/Companion';
 import type { BatchedStatement } from '../executor/QueryExecutor';
 import type { DataRow } from '../rows/DataRow';

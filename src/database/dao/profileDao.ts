@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import { OwnerId } from '../../model/values';
+import { OwnerId } from '../../values';
 import type { RProfilesCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RProfile } from '../rows/rows';

@@ -1,4 +1,4 @@
-import { Uuid, type LocalUserId } from '../../model/values';
+import { Uuid, type LocalUserId } from '../../values';
 import type { RRecordingFilesCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RRecordingFile } from '../rows/rows';

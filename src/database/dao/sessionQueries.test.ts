@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDate, newUuid, TimeOfDay, TimerState, type Uuid } from '../../model/values';
+import { LocalDate, newUuid, TimeOfDay, TimerState, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import type { LocalDatabase } from '../LocalDatabase';
 import { companions, ownerA, ownerB } from './testFixtures';

@@ -1,5 +1,5 @@
 /** The sessions-with-activities join: one row per practised activity with its session, timer and piece. */
-import type { OwnerId, Uuid } from '../../model/values';
+import type { OwnerId, Uuid } from '../../values';
 import { activityRowKeys, toActivityEntry, type ActivityEntry } from '../activityEntry';
 import type { LocalDatabase } from '../LocalDatabase';
 import { SelectStatement, sqlCondition, type SqlCondition } from './SelectStatement';

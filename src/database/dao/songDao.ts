@@ -1,4 +1,4 @@
-import { Uuid, type OwnerId } from '../../model/values';
+import { Uuid, type OwnerId } from '../../values';
 import { present } from '../companions/ColumnValue';
 import { RSongsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';

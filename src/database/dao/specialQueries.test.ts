@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newUuid, OwnerId, type Uuid } from '../../model/values';
+import { newUuid, OwnerId, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import {
   DeletedItemsCompanion,

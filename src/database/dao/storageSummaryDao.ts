@@ -1,4 +1,4 @@
-import type { LocalUserId } from '../../model/values';
+import type { LocalUserId } from '../../values';
 import { present } from '../companions/ColumnValue';
 import { RStorageSummariesCompanion } from '../companions/companions';
 import { SerialLock } from '../executor/SerialLock';

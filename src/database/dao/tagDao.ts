@@ -1,5 +1,5 @@
-import type { OwnerId, Uuid } from '../../model/values';
-import { compareNatural } from '../../model/values';
+import type { OwnerId, Uuid } from '../../values';
+import { compareNatural } from '../../values';
 import type { RTagsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RTag, RTagCategory } from '../rows/rows';

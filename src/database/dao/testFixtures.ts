@@ -1,6 +1,6 @@
 /** Complete companions of every synchronised table, for the data-access tests. */
-import type { TimeOfDay } from '../../model/values';
-import { LocalDate, newUuid, OwnerId, Progress, RgbColor, type Uuid } from '../../model/values';
+import type { TimeOfDay } from '../../values';
+import { LocalDate, newUuid, OwnerId, Progress, RgbColor, type Uuid } from '../../values';
 import { newOwnerId } from '../AccountRows';
 import { present } from '../companions/ColumnValue';
 import {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { FirebaseUserId, GoogleId, LocalUserId } from '../../model/values';
+import type { FirebaseUserId, GoogleId, LocalUserId } from '../../values';
 import type { RUserAccountsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { RUserAccount } from '../rows/rows';

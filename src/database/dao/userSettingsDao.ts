@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { OwnerId } from '../../model/values';
+import type { OwnerId } from '../../values';
 import { ColumnValue } from '../companions/ColumnValue';
 import type { RUserSettingsCompanion } from '../companions/companions';
 import type { LocalDatabase } from '../LocalDatabase';

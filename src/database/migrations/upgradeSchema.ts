@@ -3,7 +3,7 @@
  * by the stored version alone; the statements of the older steps are kept exactly as those versions
  * wrote them, since files made by them are still about.
  */
-import { defaultTagCategories, formatRgbHex, newUuid } from '../../model/values';
+import { defaultTagCategories, formatRgbHex, newUuid } from '../../values';
 import type { CrashReporter } from '../../platform/crashReporter/CrashReporter';
 import { boolean, ColumnDef, integer, quoteIdentifier } from '../tables/columns';
 import { inTransaction, type SchemaExecutor } from './SchemaExecutor';

@@ -1,4 +1,4 @@
-import { hashCombine, hashValue, valuesEqual } from '../../model/values';
+import { hashCombine, hashValue, valuesEqual } from '../../values';
 import type { SqlValue } from '../converters/ColumnConverter';
 import type { ColumnSpec, ColumnSpecs, FieldValue, StorageType } from '../tables/columns';
 import type { TableSchema } from '../tables/schema';

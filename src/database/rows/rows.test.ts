@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OwnerId, Progress, TimeOfDay, Uuid, WeekdaySet } from '../../model/values';
+import { OwnerId, Progress, TimeOfDay, Uuid, WeekdaySet } from '../../values';
 import {
   RGoal,
   RMetronomeSetting,

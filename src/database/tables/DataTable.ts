@@ -1,4 +1,4 @@
-import { hashCombine, hashText } from '../../model/values';
+import { hashCombine, hashText } from '../../values';
 import type { SqlValue } from '../converters/ColumnConverter';
 import { Companion, type CompanionClass, type CompanionInit } from '../companions/Companion';
 import { DataRow, type RowClass } from '../rows/DataRow';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
-import { LocalDate, OwnerId, Progress, RgbColor, TimeOfDay, Uuid } from '../../model/values';
+import { LocalDate, OwnerId, Progress, RgbColor, TimeOfDay, Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import {
   RPracticeSessionsCompanion,

@@ -4,7 +4,7 @@
  * follow the column order given here, and the CREATE TABLE texts are made from it, so the order and
  * every flag are part of the stored file format.
  */
-import { defaultTagCategories } from '../../model/values';
+import { defaultTagCategories } from '../../values';
 import {
   FirebaseUserIdConverter,
   GoogleIdConverter,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
-import { LocalDate, OwnerId, Progress, TimeOfDay, Uuid, WeekdaySet } from '../../model/values';
+import { LocalDate, OwnerId, Progress, TimeOfDay, Uuid, WeekdaySet } from '../../values';
 import { absent, present, type ColumnValue } from '../companions/ColumnValue';
 import type { Companion } from '../companions/Companion';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
-import { OwnerId, Progress, Uuid, WeekdaySet } from '../../model/values';
+import { OwnerId, Progress, Uuid, WeekdaySet } from '../../values';
 import { present } from '../companions/ColumnValue';
 import { NullInNotNullColumnError } from '../companions/Companion';
 import {

@@ -4,7 +4,7 @@ import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { openRepositoryTestDatabase, type RepositoryTestDatabase } from '../repositories/testRepositories';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
-import { newUuid, OwnerId } from '../values';
+import { newUuid, OwnerId } from '../../values';
 import { isPieceEditable, saveSongNotesAction, saveSongTitleAction } from './forwardingActions';
 
 let db: RepositoryTestDatabase;

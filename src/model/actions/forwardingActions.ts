@@ -10,7 +10,7 @@ import { saveSongTitleThroughSource } from '../repositories/journalOperations';
 export { saveWeeklyTargetFromSettings, updateReminderSettings } from '../repositories/journalOperations';
 import type { ProfileListItem } from '../repositories/ProfileRepository';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import type { LocalDate, Uuid } from '../values';
+import type { LocalDate, Uuid } from '../../values';
 
 /** A piece page as its actions see it: its query source and the piece shown, if any. */
 export interface PiecePage {

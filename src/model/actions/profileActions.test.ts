@@ -8,7 +8,7 @@ import type { AccountManager } from '../services/accounts';
 import { createFakeAccountManager } from '../services/fakeAccountManager';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import { FakeScreenContext, type FakeAnswer } from '../services/fakeScreenContext';
-import { newUuid, OwnerId } from '../values';
+import { newUuid, OwnerId } from '../../values';
 import { profileMenuAction, type ProfileMenuContext } from './profileActions';
 
 const mainOwner = new OwnerId(newUuid().value);

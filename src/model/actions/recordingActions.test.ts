@@ -11,7 +11,7 @@ import { createFakeAccountManager } from '../services/fakeAccountManager';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import { FakeScreenContext, type FakeAnswer } from '../services/fakeScreenContext';
 import type { RecordingFileService } from '../services/recordingFileService';
-import { LocalUserId, newUuid, OwnerId, type Uuid } from '../values';
+import { LocalUserId, newUuid, OwnerId, type Uuid } from '../../values';
 import {
   confirmDeleteRecording,
   deleteDeviceRecordingsAction,

@@ -6,7 +6,7 @@ import type { RepositorySet } from '../repositories/RepositorySet';
 import type { BackendSessionController } from '../services/accounts';
 import type { RecordingFileService } from '../services/recordingFileService';
 import type { ScreenContext } from '../services/screenContext';
-import type { Uuid } from '../values';
+import type { Uuid } from '../../values';
 
 /**
  * Asks whether the selected recordings should be deleted, and whether their files should go from

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Backend, BackendSessionController, SignedInAccount } from '../services/accounts';
 import { createFakeAccountManager } from '../services/fakeAccountManager';
 import { FakeScreenContext } from '../services/fakeScreenContext';
-import { LocalUserId, newUuid, OwnerId, TaskStatus } from '../values';
+import { LocalUserId, newUuid, OwnerId, TaskStatus } from '../../values';
 import { signOutAction, signOutIfCurrent } from './signOutActions';
 
 const userId = new LocalUserId(newUuid().value);

@@ -1,4 +1,4 @@
-import type { PageType } from '../values';
+import type { PageType } from '../../values';
 import { defineModel, optional, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** The destination of a navigation step, kept so the page stack can be restored after a restart. */

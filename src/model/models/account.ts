@@ -8,7 +8,7 @@ import {
   type TimeOfDay,
   type Uuid,
   type WeekdaySet,
-} from '../values';
+} from '../../values';
 import { defineModel, optional, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** A family profile of the account. */

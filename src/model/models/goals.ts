@@ -1,4 +1,4 @@
-import type { LocalDate, Progress, Uuid } from '../values';
+import type { LocalDate, Progress, Uuid } from '../../values';
 import { defineModel, list, optional, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** A practice goal. Unlike the other models, its title is optional. */

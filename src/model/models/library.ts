@@ -1,4 +1,4 @@
-import type { RgbColor, Uuid } from '../values';
+import type { RgbColor, Uuid } from '../../values';
 import { defineModel, optional, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** A piece or exercise of the library. */

@@ -5,7 +5,7 @@
  * A builder made from a model holds that model as its pending value and copies the fields out only on
  * its first field access, so `toBuilder().build()` without a change hands back the very same object.
  */
-import { hashText, isValueObject, valuesEqual } from '../values';
+import { hashText, isValueObject, valuesEqual } from '../../values';
 
 /** A required field was none when a model was built. */
 export class MissingFieldError extends Error {

@@ -11,7 +11,7 @@ import {
   Progress,
   TargetType,
   Uuid,
-} from '../values';
+} from '../../values';
 import {
   beatPatternFromText,
   BeatPatternSimple,

@@ -1,4 +1,4 @@
-import { BeatType, ValueFormatError, type DayOfWeek, type TargetType } from '../values';
+import { BeatType, ValueFormatError, type DayOfWeek, type TargetType } from '../../values';
 import type { MetronomeSetting } from './recordings';
 import { defineModel, list, required, type BuilderOf, type ModelOf } from './modelCore';
 

@@ -1,4 +1,4 @@
-import type { LocalDate, Uuid } from '../values';
+import type { LocalDate, Uuid } from '../../values';
 import { defineModel, optional, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** A practice session. */

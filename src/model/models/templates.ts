@@ -1,4 +1,4 @@
-import type { Uuid } from '../values';
+import type { Uuid } from '../../values';
 import { defineModel, optional, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** A session template. */

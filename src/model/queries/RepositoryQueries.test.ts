@@ -6,7 +6,7 @@ import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
-import { LocalDate, LocalUserId, newUuid, OwnerId, type Uuid } from '../values';
+import { LocalDate, LocalUserId, newUuid, OwnerId, type Uuid } from '../../values';
 import { eventually, openCountingDatabase, settle } from '../viewmodels/testSupport';
 import { RepositoryQueries } from './RepositoryQueries';
 import { watchGoalsWithSong, watchSongsWithIds } from './repositoryStreams';

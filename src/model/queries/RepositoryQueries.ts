@@ -41,7 +41,7 @@ import {
   LocalUserId,
   type ChartRange,
   type Uuid,
-} from '../values';
+} from '../../values';
 import type { RecordingEntry, SessionHistoryItem } from './entries';
 import {
   watchActivityEntry,

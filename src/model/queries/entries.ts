@@ -1,6 +1,6 @@
 /** The joined values that the query sources give the pages. */
 import type { Recording } from '../models';
-import type { LocalDate, TimerState, Uuid } from '../values';
+import type { LocalDate, TimerState, Uuid } from '../../values';
 
 export type { ActivityEntry } from '../../database/activityEntry';
 

@@ -11,7 +11,7 @@ import type { RRecordingFile } from '../../database/rows/rows';
 import { SelectStatement } from '../../database/dao/SelectStatement';
 import type { EntityTag, Goal, Song } from '../models';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { mapQueryResults, type Uuid } from '../values';
+import { mapQueryResults, type Uuid } from '../../values';
 
 /** The owner's pieces with the listed ids, in one IN condition rather than a stream per id. */
 export function watchSongsWithIds(repositories: RepositorySet, ids: readonly Uuid[]): Observable<Song[]> {

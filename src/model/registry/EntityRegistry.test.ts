@@ -4,7 +4,16 @@ import { trackedTableNames } from '../../database/trackedTables';
 import { MetronomePreset, Recording, TagCategory } from '../models';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { DeserializationError, type JsonObject } from '../serializers';
-import { DayOfWeek, LocalDate, newUuid, OwnerId, Progress, RgbColor, TargetType, type Uuid } from '../values';
+import {
+  DayOfWeek,
+  LocalDate,
+  newUuid,
+  OwnerId,
+  Progress,
+  RgbColor,
+  TargetType,
+  type Uuid,
+} from '../../values';
 import { entityRegistry, registryEntries, registryEntryFor } from './EntityRegistry';
 import {
   applyServerObjects,

@@ -40,7 +40,7 @@ import {
   type ModelSerializer,
 } from '../serializers';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 
 /** What the registry calls on the repository of an entity. */
 export interface SyncedRepository<M> {

@@ -4,7 +4,7 @@ import { FakeCrashReporter } from '../../platform/crashReporter/fakeCrashReporte
 import { Recording } from '../models';
 import { ProfileNotDeletableError, type ProfileListItem } from '../repositories/ProfileRepository';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { DayOfWeek, LocalDate, newUuid, OwnerId, TargetType, type Uuid } from '../values';
+import { DayOfWeek, LocalDate, newUuid, OwnerId, TargetType, type Uuid } from '../../values';
 import { deleteProfile } from './deleteProfile';
 import { collectChangesOfOwner } from './registryOperations';
 import { openTestDevice, type TestDevice } from './testSupport';

@@ -17,7 +17,7 @@ import {
   TimeOfDay,
   WeekdaySet,
   type Uuid,
-} from '../values';
+} from '../../values';
 import { applyServerObjects, collectChangesOfOwner } from './registryOperations';
 import { contentsOf, openTestDevice } from './testSupport';
 

@@ -6,7 +6,7 @@ import { RepositorySet } from '../repositories/RepositorySet';
 import type { JsonObject } from '../serializers';
 import { serializeForSync } from '../serializers';
 import type { RecordingTransferService } from '../services/recordings';
-import { OwnerId } from '../values';
+import { OwnerId } from '../../values';
 import { EntityRegistryEntry, registryEntries } from './EntityRegistry';
 
 /** A transfer service that records what it is asked to delete, and fails when told to. */

@@ -5,7 +5,7 @@ import type { Companion } from '../../database/companions/Companion';
 import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
 import type { OwnedTableDao, Revision } from '../../database/dao/TableDao';
 import type { DataRow } from '../../database/rows/DataRow';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { stampCompanion } from './stamping';
 
 /** The companion class of a table, as the key companion needs it. */

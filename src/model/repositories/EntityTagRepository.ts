@@ -11,7 +11,7 @@ import {
 import type { REntityTag } from '../../database/rows/rows';
 import { entityTagToCompanion } from '../companionFromModel';
 import { EntityTag } from '../models';
-import { newUuid, type OwnerId, type Uuid } from '../values';
+import { newUuid, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository } from './EntityRepository';
 import { stampCompanion } from './stamping';
 

@@ -5,7 +5,7 @@ import type { GoalDao } from '../../database/dao/goalDao';
 import type { RGoal } from '../../database/rows/rows';
 import { goalToCompanion } from '../companionFromModel';
 import { Goal } from '../models';
-import { Progress, type LocalDate, type OwnerId, type Uuid } from '../values';
+import { Progress, type LocalDate, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 export class GoalRepository extends EntityRepository<Goal, RGoal, RGoalsCompanion, GoalDao> {

@@ -4,7 +4,7 @@ import type { MetronomeSettingDao } from '../../database/dao/metronomeSettingDao
 import type { RMetronomeSetting } from '../../database/rows/rows';
 import { metronomeSettingToCompanion } from '../companionFromModel';
 import { MetronomeSetting, type MetronomePreset } from '../models';
-import { newUuid, type OwnerId, type Uuid } from '../values';
+import { newUuid, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined } from './EntityRepository';
 
 /** The stored real bpm as a whole number, halves away from zero. */

@@ -7,7 +7,7 @@ import type { PlaylistEntryDao } from '../../database/dao/playlistEntryDao';
 import type { RPlaylistEntry } from '../../database/rows/rows';
 import { playlistEntryToCompanion } from '../companionFromModel';
 import { PlaylistEntry } from '../models';
-import { newUuid, type OwnerId, type Uuid } from '../values';
+import { newUuid, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 /** The entries of session templates. */

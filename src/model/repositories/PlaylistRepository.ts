@@ -4,7 +4,7 @@ import type { PlaylistDao } from '../../database/dao/playlistDao';
 import type { RPlaylist } from '../../database/rows/rows';
 import { playlistToCompanion } from '../companionFromModel';
 import { Playlist } from '../models';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 /** Session templates. */

@@ -6,7 +6,7 @@ import type { PracticeActivityDao } from '../../database/dao/practiceActivityDao
 import type { RPracticeActivity } from '../../database/rows/rows';
 import { practiceActivityToCompanion } from '../companionFromModel';
 import { PracticeActivity } from '../models';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 export class PracticeActivityRepository extends EntityRepository<

@@ -4,7 +4,7 @@ import type { PracticeSessionDao } from '../../database/dao/practiceSessionDao';
 import type { RPracticeSession } from '../../database/rows/rows';
 import { practiceSessionToCompanion } from '../companionFromModel';
 import { PracticeSession } from '../models';
-import type { LocalDate, OwnerId, TimeOfDay, Uuid } from '../values';
+import type { LocalDate, OwnerId, TimeOfDay, Uuid } from '../../values';
 import { EntityRepository, presentOrNull } from './EntityRepository';
 
 export class PracticeSessionRepository extends EntityRepository<

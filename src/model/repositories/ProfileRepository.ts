@@ -8,7 +8,7 @@ import type { ProfileDao } from '../../database/dao/profileDao';
 import type { RProfile } from '../../database/rows/rows';
 import { profileToCompanion } from '../companionFromModel';
 import { Profile } from '../models';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository } from './EntityRepository';
 import { stampProfileCompanion } from './stamping';
 

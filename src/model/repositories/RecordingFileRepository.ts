@@ -3,7 +3,7 @@ import { RRecordingFilesCompanion } from '../../database/companions/companions';
 import type { RecordingFileDao } from '../../database/dao/recordingFileDao';
 import type { RecordingFileStore } from '../../database/RecordingFileStore';
 import type { RecordingTransferService } from '../services/recordings';
-import type { LocalUserId, OwnerId, Uuid } from '../values';
+import type { LocalUserId, OwnerId, Uuid } from '../../values';
 
 /** The file state of recordings. Its rows belong to the account, not to a profile, and are never synchronised. */
 export class RecordingFileRepository {

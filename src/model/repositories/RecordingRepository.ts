@@ -4,7 +4,7 @@ import type { RecordingDao } from '../../database/dao/recordingDao';
 import type { RRecording } from '../../database/rows/rows';
 import { recordingToCompanion } from '../companionFromModel';
 import { Recording } from '../models';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 export class RecordingRepository extends EntityRepository<

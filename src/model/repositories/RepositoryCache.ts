@@ -1,7 +1,7 @@
 import { of } from 'rxjs';
 import type { LocalDatabase } from '../../database/LocalDatabase';
 import type { RecordingTransferService } from '../services/recordings';
-import type { OwnerId } from '../values';
+import type { OwnerId } from '../../values';
 import { RepositorySet, type RepositorySetOptions } from './RepositorySet';
 
 /**

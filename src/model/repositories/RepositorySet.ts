@@ -1,6 +1,6 @@
 import type { LocalDatabase } from '../../database/LocalDatabase';
 import type { RecordingTransferService } from '../services/recordings';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityTagRepository } from './EntityTagRepository';
 import { GoalRepository } from './GoalRepository';
 import { MetronomeSettingRepository } from './MetronomeSettingRepository';

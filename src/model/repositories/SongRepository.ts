@@ -4,7 +4,7 @@ import type { SongDao } from '../../database/dao/songDao';
 import type { RSong } from '../../database/rows/rows';
 import { songToCompanion } from '../companionFromModel';
 import { Song } from '../models';
-import { newUuid, type OwnerId, type Uuid } from '../values';
+import { newUuid, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 /** Pieces and exercises. Deleting one only marks it, so its history stays readable. */

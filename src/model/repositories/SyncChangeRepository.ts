@@ -1,7 +1,7 @@
 import type { DeletedItemDao } from '../../database/dao/deletedItemDao';
 import type { Revision } from '../../database/dao/TableDao';
 import type { DeletedItem } from '../../database/rows/rows';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 
 /** The tombstones of one owner, as synchronisation reads and clears them. */
 export class SyncChangeRepository<Registry = unknown> {

@@ -6,7 +6,7 @@ import type { TagCategoryDao } from '../../database/dao/tagCategoryDao';
 import type { RTagCategory } from '../../database/rows/rows';
 import { tagCategoryToCompanion } from '../companionFromModel';
 import { TagCategory } from '../models';
-import { compareNatural, type OwnerId } from '../values';
+import { compareNatural, type OwnerId } from '../../values';
 import { EntityRepository } from './EntityRepository';
 
 export class TagCategoryRepository extends EntityRepository<

@@ -7,7 +7,7 @@ import type { SelectStatement } from '../../database/dao/SelectStatement';
 import type { RTag } from '../../database/rows/rows';
 import { tagToCompanion } from '../companionFromModel';
 import { Tag } from '../models';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository } from './EntityRepository';
 
 /** Tags. Every read joins each tag's category, and the category comes from that join alone. */

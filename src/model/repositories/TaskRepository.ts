@@ -4,7 +4,7 @@ import type { TaskDao } from '../../database/dao/taskDao';
 import type { RTask } from '../../database/rows/rows';
 import { taskToCompanion } from '../companionFromModel';
 import { Task } from '../models';
-import type { OwnerId, Uuid } from '../values';
+import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository } from './EntityRepository';
 
 export class TaskRepository extends EntityRepository<Task, RTask, RTasksCompanion, TaskDao> {

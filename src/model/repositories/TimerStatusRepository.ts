@@ -8,7 +8,7 @@ import type { RTimerStatus } from '../../database/rows/rows';
 import { timerStatusToCompanion } from '../companionFromModel';
 import { TimerStatus } from '../models';
 import { createAsyncLock, type AsyncLock } from '../services/AsyncLock';
-import type { OwnerId, TimerState, Uuid } from '../values';
+import type { OwnerId, TimerState, Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 /** Milliseconds since the epoch; replaceable in tests. */

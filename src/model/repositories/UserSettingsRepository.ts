@@ -7,7 +7,7 @@ import type { UserSettingsDao } from '../../database/dao/userSettingsDao';
 import type { RUserSetting } from '../../database/rows/rows';
 import { writtenFromModel } from '../companionFromModel';
 import { UserSettings } from '../models';
-import { DayOfWeek, newUuid, TargetType, TimeOfDay, WeekdaySet, type OwnerId, type Uuid } from '../values';
+import { DayOfWeek, newUuid, TargetType, TimeOfDay, WeekdaySet, type OwnerId, type Uuid } from '../../values';
 import { stampCompanion } from './stamping';
 
 /** The daily reminder: the days it rings and the time. */

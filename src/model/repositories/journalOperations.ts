@@ -10,7 +10,7 @@ import {
   type TargetType,
   type Uuid,
   type WeekdaySet,
-} from '../values';
+} from '../../values';
 import type { RepositorySet } from './RepositorySet';
 
 /**

@@ -32,7 +32,7 @@ import {
   TimeOfDay,
   Uuid,
   WeekdaySet,
-} from '../values';
+} from '../../values';
 import { RepositoryCache } from './RepositoryCache';
 import type { RepositorySet } from './RepositorySet';
 import { openRepositoryTestDatabase, type RepositoryTestDatabase } from './testRepositories';

@@ -21,7 +21,7 @@ import type {
   RUserSettingsCompanion,
   REntityTagsCompanion,
 } from '../../database/companions/companions';
-import type { OwnerId } from '../values';
+import type { OwnerId } from '../../values';
 
 /** The `lastEdited` of a local write that the triggers have not stamped yet. */
 export const unstampedLocalWrite = -2;

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import type { AccountManager } from '../services/accounts';
-import type { OwnerId } from '../values';
+import type { OwnerId } from '../../values';
 import type { RepositorySet } from './RepositorySet';
 
 /**

@@ -40,7 +40,7 @@ import {
   weekdaySetJsonForm,
   type JsonValue,
   type JsonValueForm,
-} from '../values/valueForms';
+} from '../../values/valueForms';
 import { DeserializationError } from './DeserializationError';
 
 export type JsonObject = { [key: string]: JsonValue };

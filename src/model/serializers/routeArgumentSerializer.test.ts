@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgument } from '../models';
 import { routePaths } from '../routePaths';
-import { LocalDate, PageType, Uuid } from '../values';
+import { LocalDate, PageType, Uuid } from '../../values';
 import {
   routeArgumentSerializer,
   selfDescribingValue,

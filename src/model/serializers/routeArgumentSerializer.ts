@@ -5,8 +5,8 @@
  */
 import { RouteArgument } from '../models';
 import { routePathOf } from '../routePaths';
-import { LocalDate, Uuid } from '../values';
-import { localDateJsonForm, uuidJsonForm, type JsonValue } from '../values/valueForms';
+import { LocalDate, Uuid } from '../../values';
+import { localDateJsonForm, uuidJsonForm, type JsonValue } from '../../values/valueForms';
 
 export const routeArgumentWireName = 'RouteArgument';
 

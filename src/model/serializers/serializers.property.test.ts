@@ -28,7 +28,7 @@ import {
   TimeOfDay,
   Uuid,
   WeekdaySet,
-} from '../values';
+} from '../../values';
 import { DeserializationError } from './DeserializationError';
 import { readSyncObject, serializeForSync, syncSerializerFor, syncSerializers } from './syncForms';
 

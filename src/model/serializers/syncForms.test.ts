@@ -18,7 +18,16 @@ import {
   TimerStatus,
   UserSettings,
 } from '../models';
-import { DayOfWeek, LocalDate, Progress, RgbColor, TargetType, TimeOfDay, Uuid, WeekdaySet } from '../values';
+import {
+  DayOfWeek,
+  LocalDate,
+  Progress,
+  RgbColor,
+  TargetType,
+  TimeOfDay,
+  Uuid,
+  WeekdaySet,
+} from '../../values';
 import { DeserializationError } from './DeserializationError';
 import {
   goalSerializer,

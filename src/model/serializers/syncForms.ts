@@ -2,8 +2,8 @@
  * The JSON objects in which models and deletions travel to and from the server: a flat object whose
  * first member "className" names the model, followed by the model's members in wire order.
  */
-import { Uuid } from '../values';
-import { describeJsonValue } from '../values/valueForms';
+import { Uuid } from '../../values';
+import { describeJsonValue } from '../../values/valueForms';
 import { DeserializationError } from './DeserializationError';
 import {
   entityTagSerializer,

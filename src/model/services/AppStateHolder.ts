@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { TagFilterMethod, Uuid } from '../values';
+import type { TagFilterMethod, Uuid } from '../../values';
 
 /**
  * What the view-models and the statistics queries read of the app-wide state holder. `R` is the

@@ -1,4 +1,4 @@
-import type { LocalUserId, OwnerId, TaskStatus, Uuid } from '../values';
+import type { LocalUserId, OwnerId, TaskStatus, Uuid } from '../../values';
 import type { AsyncLock } from './AsyncLock';
 import type { LatestValueStream } from './LatestValueStream';
 

@@ -1,4 +1,4 @@
-import type { BackendExceptionType } from '../values';
+import type { BackendExceptionType } from '../../values';
 
 /**
  * A server or transport failure: its kind, the HTTP code (0 when none) and a message. Its text form is

@@ -1,5 +1,5 @@
-import type { OwnerId } from '../values';
-import { LocalUserId } from '../values';
+import type { OwnerId } from '../../values';
+import { LocalUserId } from '../../values';
 import type { AccountManager, AuthService, SignedInAccount } from './accounts';
 import { createAsyncLock } from './AsyncLock';
 import { createLatestValueStream } from './LatestValueStream';

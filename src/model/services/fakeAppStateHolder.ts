@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { TagFilterMethod, type Uuid } from '../values';
+import { TagFilterMethod, type Uuid } from '../../values';
 import type { AppStateHolder } from './AppStateHolder';
 
 /** The app state in memory: the test picks the filter tags and the method. */

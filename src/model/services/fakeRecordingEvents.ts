@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { TimerState } from '../values';
+import { TimerState } from '../../values';
 import type { RecorderStatus, RecordingEvents } from './recordingEvents';
 
 /** Recording events in memory: the test publishes the recorder's state. */

@@ -1,5 +1,5 @@
 import { BehaviorSubject, map, type Observable } from 'rxjs';
-import type { LocalUserId } from '../values';
+import type { LocalUserId } from '../../values';
 import type { RecordingTransferService, StorageUsage } from './recordings';
 
 /** The transfer service in memory: the test sets the device's recordings and the storage figures. */

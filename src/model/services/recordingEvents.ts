@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { TimerState } from '../values';
+import type { TimerState } from '../../values';
 
 /** The recorder's state: whether it records and its clock. */
 export interface RecorderStatus {

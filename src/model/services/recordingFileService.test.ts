@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMethodChannel } from '../../platform/channels/fakeMethodChannel';
 import { MissingMethodError } from '../../platform/channels/MethodChannel';
-import { newUuid } from '../values';
+import { newUuid } from '../../values';
 import { recordingFileServiceChannelName, recordingFileServiceOver } from './recordingFileService';
 
 describe('the recording-file service over its channel', () => {

@@ -1,5 +1,5 @@
 import type { MethodChannel } from '../../platform/channels/MethodChannel';
-import type { Uuid } from '../values';
+import type { Uuid } from '../../values';
 
 /** The native channel that owns the recordings' audio files on the device. */
 export const recordingFileServiceChannelName = 'recording_file_service';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { LocalUserId } from '../values';
+import type { LocalUserId } from '../../values';
 
 export interface StorageUsage {
   readonly usedBytes: number;

@@ -1,4 +1,4 @@
-import type { DayOfWeek, LocalDate, TargetType, TimerState, Uuid } from '../values';
+import type { DayOfWeek, LocalDate, TargetType, TimerState, Uuid } from '../../values';
 
 /** One session as the statistics see it. */
 export interface SessionSummary {

@@ -3,7 +3,7 @@ import type { Goal, MetronomeSetting } from '../models';
 import type { ActivityEntry, RecordingEntry, SessionHistoryItem } from '../queries/entries';
 import { SessionQueries } from '../queries/RepositoryQueries';
 import type { RecorderStatus, RecordingEvents } from '../services';
-import type { TimerState, Uuid } from '../values';
+import type { TimerState, Uuid } from '../../values';
 import { allSet, type PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeUuid } from './routeArgument';

@@ -1,7 +1,7 @@
 import type { Tag } from '../models';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { Uuid } from '../values';
+import { Uuid } from '../../values';
 import type { PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeArgumentList } from './routeArgument';

@@ -3,7 +3,7 @@ import { map, switchMap } from 'rxjs/operators';
 import type { Goal, Song, Task } from '../models';
 import { watchSongsWithIds } from '../queries/repositoryStreams';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { compareNatural, type Uuid } from '../values';
+import { compareNatural, type Uuid } from '../../values';
 import { allSet, type PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeUuid } from './routeArgument';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { RouteArgument } from '../models';
-import { LocalDate, PageType, Uuid } from '../values';
+import { LocalDate, PageType, Uuid } from '../../values';
 import { ConcurrentModificationError, PageViewModel } from './PageViewModel';
 import { RouteArgumentError, routeArgument, routeDate, routeUuid, type RouteSettings } from './routeArgument';
 

@@ -1,7 +1,7 @@
 import type { Playlist } from '../models';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import type { TemplateEntryItem } from '../services';
-import type { LocalDate, Uuid } from '../values';
+import type { LocalDate, Uuid } from '../../values';
 import { allSet, type PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeDate, routeUuid } from './routeArgument';

@@ -1,6 +1,6 @@
 import type { Playlist } from '../models';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
-import type { LocalDate } from '../values';
+import type { LocalDate } from '../../values';
 import type { PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeDate } from './routeArgument';

@@ -1,6 +1,6 @@
 import type { RecordingEntry } from '../queries/entries';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
-import type { Uuid } from '../values';
+import type { Uuid } from '../../values';
 import type { PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeUuid } from './routeArgument';

@@ -2,7 +2,7 @@ import type { PracticeSession } from '../models';
 import type { ActivityEntry } from '../queries/entries';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import { combineTimerStates } from '../practiceStats';
-import type { DayOfWeek, TimerState, Uuid } from '../values';
+import type { DayOfWeek, TimerState, Uuid } from '../../values';
 import { allSet, type PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeUuid } from './routeArgument';

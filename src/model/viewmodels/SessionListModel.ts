@@ -1,6 +1,6 @@
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import type { SessionSummary } from '../services';
-import type { DayOfWeek } from '../values';
+import type { DayOfWeek } from '../../values';
 import { allSet, type FilteredPageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 

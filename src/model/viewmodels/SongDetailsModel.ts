@@ -3,7 +3,7 @@ import type { RecordingEntry, SessionHistoryItem } from '../queries/entries';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import { totalPracticeMillis } from '../practiceStats';
 import type { DailyPracticeData, MostPracticedItem } from '../services';
-import type { Uuid } from '../values';
+import type { Uuid } from '../../values';
 import { allSet, type PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeUuid } from './routeArgument';

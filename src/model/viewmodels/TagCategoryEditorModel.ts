@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { TagCategory } from '../models';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { nextColorForIndex, type Uuid } from '../values';
+import { nextColorForIndex, type Uuid } from '../../values';
 import type { PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 

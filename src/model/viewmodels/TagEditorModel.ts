@@ -1,7 +1,7 @@
 import type { TagCategory } from '../models';
 import { RepositoryQueries } from '../queries/RepositoryQueries';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { defaultTagCategories, type Uuid } from '../values';
+import { defaultTagCategories, type Uuid } from '../../values';
 import type { PageInputs } from './pageInputs';
 import { PageViewModel } from './PageViewModel';
 import { routeUuid } from './routeArgument';

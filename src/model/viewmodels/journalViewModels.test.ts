@@ -19,7 +19,7 @@ import {
   TimerState,
   type LocalDate,
   type Uuid,
-} from '../values';
+} from '../../values';
 import { ActivityDetailsModel } from './ActivityDetailsModel';
 import { GoalDetailsModel } from './GoalDetailsModel';
 import { GoalListModel } from './GoalListModel';

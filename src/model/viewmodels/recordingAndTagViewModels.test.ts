@@ -16,7 +16,7 @@ import {
   PageType,
   TagFilterMethod,
   type Uuid,
-} from '../values';
+} from '../../values';
 import { BatchTagEditorModel } from './BatchTagEditorModel';
 import { RecordingDetailsModel } from './RecordingDetailsModel';
 import { RecordingListModel } from './RecordingListModel';

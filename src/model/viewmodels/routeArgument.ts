@@ -1,5 +1,5 @@
 import { RouteArgument } from '../models';
-import { LocalDate, Uuid } from '../values';
+import { LocalDate, Uuid } from '../../values';
 
 /**
  * The settings of a page's route as the view-models read them: its name and its arguments, which the

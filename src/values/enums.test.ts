@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resetHost, setHostForTests } from '../../platform/host';
+import { resetHost, setHostForTests } from '../platform/host';
 import * as enums from './enums';
 import {
   BackendExceptionType,

@@ -4,7 +4,7 @@
  * below is binding.
  */
 
-import { platformType } from '../../platform/host';
+import { platformType } from '../platform/host';
 
 export interface EnumMember<E extends string = string, N extends string = string> {
   readonly enumName: E;
