@@ -32,6 +32,16 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
     readonly table: DaoTable<R, C>,
   ) {}
 
+  /**
+   * The same data-access object over another view of the database (a transaction's), so that its
+   * statements run there. Every object here is made from the view alone.
+   */
+  onView(view: LocalDatabase): this {
+    if (view === this.database) return this;
+    const Dao = this.constructor as new (database: LocalDatabase) => this;
+    return new Dao(view);
+  }
+
   /** The options of the database the object works for. */
   get databaseOptions(): DatabaseOptions {
     return this.database.databaseOptions;
@@ -181,6 +191,15 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
   /** All the owner's rows in the table's fixed order, not yet run. */
   ownerRowsQuery(owner: OwnerId): SelectStatement<V> {
     return this.reading(this.select([this.ownerEquals(owner)], this.ownerRowsOrder), owner);
+  }
+
+  /** Whether a row with the id belongs to another owner than `owner`. */
+  async isIdOfAnotherOwner(owner: OwnerId, id: Uuid): Promise<boolean> {
+    const rows = await this.database.customSelect(
+      `SELECT 1 FROM ${this.quotedTable} WHERE ${this.column('id')} = ? AND ${this.column('owner')} <> ? LIMIT 1`,
+      [id.value, owner.value],
+    );
+    return rows.length > 0;
   }
 
   /** Deletes the owner's row with that id (0 or 1); the row leaves its tombstone. */

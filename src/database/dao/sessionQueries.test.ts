@@ -1,7 +1,8 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDate, newUuid, TimeOfDay, TimerState, type Uuid } from '../../values';
+import { formatLocalDate, LocalDate, newUuid, TimeOfDay, TimerState, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
+import type { ActivityEntry } from '../activityEntry';
 import type { LocalDatabase } from '../LocalDatabase';
 import { companions, ownerA, ownerB } from './testFixtures';
 import { openTestDatabase, recordStream, type TestDatabase } from './testDatabase';
@@ -129,19 +130,42 @@ describe('the sessions-with-activities join', () => {
     expect(await once(dao.watchActivityEntry(ownerB, a1))).toBeNull();
   });
 
-  it.each<[string, (session: Uuid) => Promise<unknown>]>([
-    ['RPracticeSession', () => addSession(new LocalDate(2024, 5, 1), null)],
-    ['RPracticeActivity', async (session) => addActivity(session, await addSong('More', ownerB), 1)],
-    ['RTimerStatus', () => database.timerStatusDao.insertRow(companions.timer(ownerA, newUuid()))],
-    ['RSong', () => addSong('Another')],
-  ])('runs again after a write to %s', async (_table, write) => {
+  type Written = { session: Uuid; song: Uuid; activity: Uuid };
+  it.each<[string, (written: Written) => Promise<unknown>, string[]]>([
+    [
+      'RPracticeSession',
+      ({ session }) =>
+        database.practiceSessionDao.updateOwnerRow(
+          ownerA,
+          companions.session(ownerA, session, new LocalDate(2024, 5, 1), null),
+        ),
+      ['2024-05-01 Etude 0'],
+    ],
+    [
+      'RPracticeActivity',
+      ({ session, song }) => addActivity(session, song, 1),
+      ['2024-01-01 Etude 0', '2024-01-01 Etude 0'],
+    ],
+    [
+      'RTimerStatus',
+      ({ activity }) => database.timerStatusDao.insertRow(companions.timer(ownerA, activity, 1000, 61000)),
+      ['2024-01-01 Etude 60000'],
+    ],
+    [
+      'RSong',
+      ({ song }) => database.songDao.updateOwnerRow(ownerA, companions.song(ownerA, song, 'Etude in C')),
+      ['2024-01-01 Etude in C 0'],
+    ],
+  ])('runs again after a write to %s and shows it', async (_table, write, expected) => {
     const song = await addSong('Etude');
     const session = await addSession(new LocalDate(2024, 1, 1), null);
-    await addActivity(session, song, 0);
+    const activity = await addActivity(session, song, 0);
+    const shown = (entries: ActivityEntry[]) =>
+      entries.map((e) => `${formatLocalDate(e.date)} ${e.songTitle} ${e.timer.millis}`);
     const seen = recordStream(database.practiceActivityDao.watchSessionsWithActivities(ownerA));
-    await seen.nth(1);
-    await write(session);
-    await seen.nth(2);
+    expect(shown(await seen.nth(1))).toEqual(['2024-01-01 Etude 0']);
+    await write({ session, song, activity });
+    expect(shown(await seen.nth(2))).toEqual(expected);
     seen.stop();
   });
 });

@@ -87,15 +87,28 @@ describe('tags with their categories', () => {
     expect(byId?.category?.id).toEqual(style);
   });
 
-  it.each([
-    ['RTag', () => tag('New', newUuid())],
-    ['RTagCategory', () => category('New category')],
-  ])('are watched again after a write to %s', async (_table, write) => {
-    await tag('First', await category('Style'));
+  it.each<[string, (style: Uuid) => Promise<unknown>, (string | null)[][]]>([
+    [
+      'RTag',
+      (style) => tag('New', style),
+      [
+        ['First', 'Style'],
+        ['New', 'Style'],
+      ],
+    ],
+    [
+      'RTagCategory',
+      (style) =>
+        database.tagCategoryDao.updateOwnerRow(ownerA, companions.tagCategory(ownerA, style, 'Genre')),
+      [['First', 'Genre']],
+    ],
+  ])('are watched again after a write to %s and show it', async (_table, write, expected) => {
+    const style = await category('Style');
+    await tag('First', style);
     const seen = recordStream(database.tagDao.ownerRowsQuery(ownerA).watch());
-    await seen.nth(1);
-    await write();
-    await seen.nth(2);
+    expect(names(await seen.nth(1))).toEqual([['First', 'Style']]);
+    await write(style);
+    expect(names(sortTagsByCategoryAndName(await seen.nth(2)))).toEqual(expected);
     seen.stop();
   });
 

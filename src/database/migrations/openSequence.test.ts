@@ -7,6 +7,8 @@ import { FakeCrashReporter } from '../../platform/crashReporter/fakeCrashReporte
 import { allTableClasses } from '../tables/tables';
 import { installAllChangeTriggers } from '../triggers';
 import { runOpenSequence } from './openSequence';
+import type { SchemaExecutor } from './SchemaExecutor';
+import { schemaVersion } from './schemaObjects';
 import {
   buildHistoricFile,
   failingExecutor,
@@ -193,6 +195,23 @@ function dump(db: Database.Database): unknown {
   return { objects, rows, version: userVersion(db) };
 }
 
+/** The executor whose top-level commit fails the way a full disk fails it: SQLite rolls the transaction back. */
+function failingCommit(inner: SchemaExecutor): SchemaExecutor {
+  return {
+    ...inner,
+    beginTransaction: () => {
+      const tx = inner.beginTransaction();
+      return {
+        ...tx,
+        commit: async () => {
+          await tx.rollback();
+          throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+        },
+      };
+    },
+  };
+}
+
 describe('failures', () => {
   it('a step that fails leaves the file at its old version with its data, and the next open upgrades it', async () => {
     const db = openFile();
@@ -206,6 +225,31 @@ describe('failures', () => {
     expect(outcome).toMatchObject({ versionBefore: 37, versionNow: 43, hadUpgrade: true });
     expect(db.prepare('SELECT count(*) AS n FROM RUserAccount').get()).toEqual({ n: 2 });
   });
+
+  // The version and the upgraded tables are committed together or not at all: a failure between the
+  // ladder's last statement and the commit must not leave new tables under the old version.
+  it.each<[string, (inner: SchemaExecutor) => SchemaExecutor]>([
+    [
+      'the version write',
+      (inner) => failingExecutor(inner, (sql) => sql.startsWith(`PRAGMA user_version = ${schemaVersion}`)),
+    ],
+    ['the commit', (inner) => failingCommit(inner)],
+  ])(
+    'a failure at %s leaves the old version and the old data, and the next open upgrades again',
+    async (_point, breaking) => {
+      const db = openFile();
+      buildHistoricFile(db, 19, 'v19-journal.sql');
+      const before = dump(db);
+      await expect(runOpenSequence(breaking(schemaExecutorOver(db)), { journalMode: 'wal' })).rejects.toThrow(
+        'disk I/O error',
+      );
+      expect(dump(db)).toEqual(before);
+
+      const outcome = await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+      expect(outcome).toMatchObject({ versionBefore: 19, versionNow: 43, hadUpgrade: true });
+      expect(db.prepare('SELECT count(*) AS n FROM RUserAccount').get()).toEqual({ n: 1 });
+    },
+  );
 
   it('an open hook that fails after an upgrade leaves the file upgraded, at 43, so the next open only runs the hook', async () => {
     const db = openFile();

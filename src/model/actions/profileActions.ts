@@ -1,5 +1,5 @@
 import type { ProfileListItem } from '../repositories/ProfileRepository';
-import { deleteProfile } from '../repositories/ProfileRepository';
+import { deleteProfile } from '../registry/deleteProfile';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { switchToProfile } from '../repositories/switchToProfile';
 import type { AccountManager } from '../services/accounts';

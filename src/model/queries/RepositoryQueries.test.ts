@@ -138,11 +138,20 @@ describe('recordings', () => {
     const second = await song('Second');
     const id = await recording({ songId: first });
     const entry = follow(queries.watchRecordingEntry(id));
+    const piece = () => {
+      const value = entry.latest();
+      return value && { id: value.id, songId: value.songId, songTitle: value.songTitle };
+    };
     await eventually(() => entry.latest()?.songTitle === 'First', 'the first piece');
+    expect(piece()).toEqual({ id, songId: first, songTitle: 'First' });
     await set.recordings.setRecordingSong(id, second);
     await eventually(() => entry.latest()?.songTitle === 'Second', 'the second piece');
+    expect(piece()).toEqual({ id, songId: second, songTitle: 'Second' });
+    const before = entry.values.length;
     await set.recordings.deleteByIds([id]);
-    await eventually(() => entry.values.length > 0 && entry.latest() === undefined, 'none');
+    await eventually(() => entry.values.length > before && entry.latest() === undefined, 'none');
+    await settle();
+    expect(entry.values.slice(before)).toEqual(new Array(entry.values.length - before).fill(undefined));
     entry.stop();
   });
 

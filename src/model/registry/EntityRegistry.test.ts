@@ -16,6 +16,7 @@ import {
 } from '../../values';
 import { entityRegistry, registryEntries, registryEntryFor } from './EntityRegistry';
 import {
+  applyServerObject,
   applyServerObjects,
   collectChangesOfOwner,
   installRegistryTriggers,
@@ -279,6 +280,32 @@ describe('applying server objects', () => {
     for (const table of trackedTableNames) expect([table, await b.rows(table)]).toEqual([table, []]);
   });
 
+  it.each([
+    ['Goal', (s: RepositorySet, id: Uuid) => s.goals.saveGoalTitle(id, 'Theirs')],
+    ['Tag', (s: RepositorySet, id: Uuid) => s.tags.addTagAction(id, 'Theirs', newUuid())],
+  ])(
+    'fails on a %s whose id another local profile holds, naming its class and id, and applies nothing of the batch',
+    async (className, seed) => {
+      const set = b.set('owner-b');
+      const taken = newUuid();
+      await seed(b.set('owner-c'), taken);
+      const before = await b.rows(`R${className}`);
+      const object =
+        className === 'Goal'
+          ? { className, itemId: taken.value, title: 'Mine', progress: 0 }
+          : { className, itemId: taken.value, name: 'Mine' };
+
+      const failure = await applyServerObjects(set, [songObject(newUuid(), 'Etude'), object]).catch(
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(DeserializationError);
+      expect(failure).toMatchObject({ code: 'idOfAnotherOwner', className, itemId: taken.value });
+      expect((failure as Error).message).toContain(taken.value);
+      expect(await b.rows('RSong')).toEqual([]);
+      expect(await b.rows(`R${className}`)).toEqual(before);
+    },
+  );
+
   it('skips what names no entity and answers how many objects it applied', async () => {
     const set = b.set('owner-b');
     const applied = await applyServerObjects(set, [
@@ -338,6 +365,17 @@ describe('applying server objects', () => {
         ['Unknown', -1],
       ]);
     });
+  });
+
+  it('stores one row for a deletion and for a new profile that arrive twice at once', async () => {
+    const set = b.set('owner-b');
+    const [tag, profile] = [newUuid(), newUuid()];
+    await set.tags.addTagAction(tag, 'Bach', newUuid());
+    const deletion = { className: 'DeletedItem', itemId: tag.value, entityType: 'Tag' };
+    const ana = { className: 'Profile', itemId: profile.value, displayName: 'Ana' };
+    await Promise.all([deletion, deletion, ana, ana].map((object) => applyServerObject(set, object)));
+    expect((await b.rows('DeletedItem')).map((t) => t.id)).toEqual([tag.value]);
+    expect((await b.rows('RProfile')).map((p) => p.id)).toEqual([profile.value]);
   });
 
   it('gives a profile new to this device a new owner of its own, which a later change keeps', async () => {

@@ -33,12 +33,14 @@ import {
   deletedItemClassName,
   deletedItemRecordFromJson,
   deletedItemRecordToJson,
+  DeserializationError,
   deserializeForSync,
   serializeForSync,
   syncSerializerFor,
   type JsonObject,
   type ModelSerializer,
 } from '../serializers';
+import { inOneUnit } from '../repositories/inOneUnit';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import type { OwnerId, Uuid } from '../../values';
 
@@ -51,6 +53,9 @@ export interface SyncedRepository<M> {
   deleteAllOfOwner(): Promise<unknown>;
   /** Every row of the owner; the settings repository, with its single row, has none. */
   allEntities?(): Promise<M[]>;
+  /** The id of a model, where rows are found by it (the settings row is found by its owner). */
+  readonly itemIdOf?: (model: M) => Uuid;
+  isIdOfAnotherOwner?(id: Uuid): Promise<boolean>;
 }
 
 /** The per-entity operations every caller runs in registry order. */
@@ -97,7 +102,33 @@ export class EntityRegistryEntry<M> implements RegistryEntry {
   async applyJson(set: RepositorySet, json: unknown): Promise<void> {
     // Read in full before anything is written, so a bad object leaves the table as it was.
     const model = deserializeForSync(this.serializer, json);
-    await this.saveServerModel(set, model);
+    try {
+      await this.saveServerModel(set, model);
+    } catch (error) {
+      throw (await this.idOfAnotherOwnerError(set, model, error)) ?? error;
+    }
+  }
+
+  /**
+   * An object whose id a row of another local owner holds cannot be stored for this owner (the table
+   * keys its rows by id): SQLite's bare constraint error would name neither the class nor the item.
+   */
+  private async idOfAnotherOwnerError(
+    set: RepositorySet,
+    model: M,
+    cause: unknown,
+  ): Promise<DeserializationError | undefined> {
+    const repository = this.repositoryOf(set);
+    const id = repository.itemIdOf?.(model);
+    if (id === undefined || !(await repository.isIdOfAnotherOwner?.(id))) return undefined;
+    return new DeserializationError(
+      'idOfAnotherOwner',
+      this.className,
+      'itemId',
+      id.value,
+      'the id belongs to a row of another local profile',
+      { cause },
+    );
   }
 
   protected async saveServerModel(set: RepositorySet, model: M): Promise<void> {
@@ -138,15 +169,14 @@ const allRevisions = -5;
  */
 class ProfileRegistryEntry extends EntityRegistryEntry<Profile> {
   protected override async saveServerModel(set: RepositorySet, profile: Profile): Promise<void> {
-    const profiles = set.profiles;
-    if ((await profiles.findEntityById(profile.id)) !== null) {
-      await profiles.saveModel(profile);
-      return;
-    }
-    const companion = profileToCompanion(profile, set.owner).copyWith({
-      localAccountId: present(newOwnerId()),
+    await inOneUnit(set.database.profileDao, async (dao) => {
+      const companion = profileToCompanion(profile, set.owner);
+      if ((await dao.ownerRowByIdQuery(set.owner, profile.id).getSingleOrNull()) !== null) {
+        await dao.updateOwnerRow(set.owner, companion);
+      } else {
+        await dao.insertRow(companion.copyWith({ localAccountId: present(newOwnerId()) }));
+      }
     });
-    await set.database.profileDao.insertRow(companion);
   }
 }
 
@@ -195,9 +225,9 @@ export async function applyRemoteDeletion(
   itemId: Uuid,
   entityType: string,
 ): Promise<void> {
-  const tombstones = set.syncChanges;
-  if ((await tombstones.findDeletedItem(entityType, itemId)) === null) {
-    await tombstones.dataAccess.insertDeletedItem(
+  await inOneUnit(set.syncChanges.dataAccess, async (dao) => {
+    if ((await dao.findDeletedItem(set.owner, entityType, itemId)) !== null) return;
+    await dao.insertDeletedItem(
       new DeletedItemsCompanion({
         id: present(itemId),
         owner: present(set.owner),
@@ -205,7 +235,7 @@ export async function applyRemoteDeletion(
         lastEdited: present(writtenFromModel),
       }),
     );
-  }
+  });
   const entry = registryEntryFor(entityType);
   if (entry !== undefined) await entry.deleteById(set, itemId);
 }

@@ -6,6 +6,7 @@ import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
 import type { OwnedTableDao, Revision } from '../../database/dao/TableDao';
 import type { DataRow } from '../../database/rows/DataRow';
 import type { OwnerId, Uuid } from '../../values';
+import { inOneUnit } from './inOneUnit';
 import { stampCompanion } from './stamping';
 
 /** The companion class of a table, as the key companion needs it. */
@@ -86,10 +87,7 @@ export abstract class EntityRepository<
 
   /** Writes a model that came from the server: inserted or updated with `lastEdited` -1, never stamped. */
   async saveModel(model: M): Promise<void> {
-    const existing = await this.rowById(this.itemIdOf(model));
-    const companion = this.companionFromModel(model);
-    if (existing === null) await this.dataAccess.insertRow(companion);
-    else await this.dataAccess.updateOwnerRow(this.owner, companion);
+    await this.insertOrUpdate(this.itemIdOf(model), this.companionFromModel(model));
   }
 
   /**
@@ -97,17 +95,23 @@ export abstract class EntityRepository<
    * too); nothing when this owner already has a row with the id.
    */
   async takeOverFromOwner(fromOwner: OwnerId, model: M): Promise<void> {
-    const id = this.itemIdOf(model);
-    if ((await this.rowById(id)) !== null) return;
-    await this.dataAccess.updateOwnerRow(fromOwner, this.keyCompanion(model));
+    await this.inOneUnit(async (dao) => {
+      if ((await this.rowById(this.itemIdOf(model), dao)) !== null) return;
+      await dao.updateOwnerRow(fromOwner, this.keyCompanion(model));
+    });
   }
 
   /** Writes a whole model as a local change (stamped): inserted when the owner lacks the row, else updated. */
   async upsertEntityValue(model: M): Promise<void> {
-    const existing = await this.rowById(this.itemIdOf(model));
-    const companion = stampCompanion(this.companionFromModel(model), this.owner);
-    if (existing === null) await this.dataAccess.insertRow(companion);
-    else await this.dataAccess.updateOwnerRow(this.owner, companion);
+    await this.insertOrUpdate(
+      this.itemIdOf(model),
+      stampCompanion(this.companionFromModel(model), this.owner),
+    );
+  }
+
+  /** Whether a row of another owner has the id (most tables key their rows by the id alone). */
+  isIdOfAnotherOwner(id: Uuid): Promise<boolean> {
+    return this.dataAccess.isIdOfAnotherOwner(this.owner, id);
   }
 
   /** Runs the id query, then deletes the owner's rows with those ids in one statement. */
@@ -122,28 +126,43 @@ export abstract class EntityRepository<
 
   // ---- the local write pattern ----
 
+  /**
+   * Runs `body` as one unit on the executor (`inOneUnit`): a read and the write it decides, with no
+   * other statement in between.
+   */
+  protected inOneUnit<T>(body: (dao: D) => Promise<T>): Promise<T> {
+    return inOneUnit(this.dataAccess, body);
+  }
+
   /** The owner's row with that id, read once, or none. */
-  protected rowById(id: Uuid): Promise<V | null> {
-    return this.dataAccess.ownerRowByIdQuery(this.owner, id).getSingleOrNull();
+  protected rowById(id: Uuid, dao: D = this.dataAccess): Promise<V | null> {
+    return dao.ownerRowByIdQuery(this.owner, id).getSingleOrNull();
   }
 
   /** Inserts the companion (only the fields being written) stamped with the owner and -2. */
-  protected async insertStamped(companion: C): Promise<void> {
-    await this.dataAccess.insertRow(stampCompanion(companion, this.owner));
+  protected async insertStamped(companion: C, dao: D = this.dataAccess): Promise<void> {
+    await dao.insertRow(stampCompanion(companion, this.owner));
   }
 
   /**
    * Updates the owner's row with the companion's id from its other fields, stamped; a missing row
    * changes nothing. Answers the number of rows changed.
    */
-  protected updateStamped(companion: C): Promise<number> {
-    return this.dataAccess.updateOwnerRow(this.owner, stampCompanion(companion, this.owner));
+  protected updateStamped(companion: C, dao: D = this.dataAccess): Promise<number> {
+    return dao.updateOwnerRow(this.owner, stampCompanion(companion, this.owner));
   }
 
   /** Inserts the companion stamped when the owner has no row with `id`, else updates that row with it. */
   protected async insertOrUpdateStamped(id: Uuid, companion: C): Promise<void> {
-    if ((await this.rowById(id)) === null) await this.insertStamped(companion);
-    else await this.updateStamped(companion);
+    await this.insertOrUpdate(id, stampCompanion(companion, this.owner));
+  }
+
+  /** Inserts the companion as it is when the owner has no row with `id`, else updates that row with it. */
+  private async insertOrUpdate(id: Uuid, companion: C): Promise<void> {
+    await this.inOneUnit(async (dao) => {
+      if ((await this.rowById(id, dao)) === null) await dao.insertRow(companion);
+      else await dao.updateOwnerRow(this.owner, companion);
+    });
   }
 }
 

@@ -30,17 +30,20 @@ export class GoalRepository extends EntityRepository<Goal, RGoal, RGoalsCompanio
 
   /** A new id makes a goal, not started and without pieces; a known one is renamed. */
   async saveGoalTitle(id: Uuid, title: string): Promise<void> {
-    if ((await this.rowById(id)) === null) {
-      await this.insertStamped(
-        new RGoalsCompanion({
-          id: present(id),
-          title: present(title),
-          progress: present(Progress.notStarted),
-        }),
-      );
-    } else {
-      await this.updateStamped(new RGoalsCompanion({ id: present(id), title: present(title) }));
-    }
+    await this.inOneUnit(async (dao) => {
+      if ((await this.rowById(id, dao)) === null) {
+        await this.insertStamped(
+          new RGoalsCompanion({
+            id: present(id),
+            title: present(title),
+            progress: present(Progress.notStarted),
+          }),
+          dao,
+        );
+      } else {
+        await this.updateStamped(new RGoalsCompanion({ id: present(id), title: present(title) }), dao);
+      }
+    });
   }
 
   async setGoalNotes(id: Uuid, notes: string | null | undefined): Promise<void> {
@@ -75,13 +78,16 @@ export class GoalRepository extends EntityRepository<Goal, RGoal, RGoalsCompanio
     return countOwnerRows(this.dataAccess, this.owner);
   }
 
-  // The ids are kept as an insertion-ordered set; the list is written back even when unchanged.
+  // The ids are kept as an insertion-ordered set; the list is written back even when unchanged. Read
+  // and written as one unit, so two changes made at once both stay.
   private async changeGoalSongs(goalId: Uuid, change: (songs: Uuid[]) => void): Promise<void> {
-    const row = await this.rowById(goalId);
-    if (row === null) return;
-    const songs: Uuid[] = [];
-    for (const id of row.songId ?? []) if (!songs.some((known) => known.equals(id))) songs.push(id);
-    change(songs);
-    await this.updateStamped(new RGoalsCompanion({ id: present(goalId), songId: present(songs) }));
+    await this.inOneUnit(async (dao) => {
+      const row = await this.rowById(goalId, dao);
+      if (row === null) return;
+      const songs: Uuid[] = [];
+      for (const id of row.songId ?? []) if (!songs.some((known) => known.equals(id))) songs.push(id);
+      change(songs);
+      await this.updateStamped(new RGoalsCompanion({ id: present(goalId), songId: present(songs) }), dao);
+    });
   }
 }

@@ -47,9 +47,12 @@ export class MetronomeSettingRepository extends EntityRepository<
 
   /** Stores the preset as the entity's setting: its existing one is updated, else a new one is made. */
   async saveMetronomeSettingForEntity(entityId: Uuid, values: MetronomePreset): Promise<void> {
-    const existing = await this.dataAccess.metronomeSettingForEntity(this.owner, entityId.value);
-    if (existing === null) await this.addMetronomeSetting(entityId, values);
-    else await this.updateStamped(presetCompanion(entityId, values).copyWith({ id: present(existing.id) }));
+    await this.inOneUnit(async (dao) => {
+      const existing = await dao.metronomeSettingForEntity(this.owner, entityId.value);
+      const companion = presetCompanion(entityId, values);
+      if (existing === null) await this.insertStamped(companion.copyWith({ id: present(newUuid()) }), dao);
+      else await this.updateStamped(companion.copyWith({ id: present(existing.id) }), dao);
+    });
   }
 
   /** Always a new setting; an entity may so have several. */

@@ -51,24 +51,20 @@ export class PlaylistEntryRepository extends EntityRepository<
   /** A new entry without a time target; answers its id. */
   async addPlaylistEntry(playlistId: Uuid, songId: Uuid, position: number): Promise<Uuid> {
     const id = newUuid();
-    await this.insertStamped(
-      new RPlaylistEntriesCompanion({
-        id: present(id),
-        playlistId: present(playlistId),
-        songId: present(songId),
-        orderInPlaylist: present(position),
-      }),
-    );
+    await this.insertStamped(entryCompanion(id, playlistId, songId, position));
     return id;
   }
 
   /** Adds the piece after the template's last position (0 for an empty template); answers the entry id. */
   async appendSongToPlaylist(playlistId: Uuid, songId: Uuid): Promise<Uuid> {
-    // The one-shot read of the same query as the stream's first value, which also works in a transaction.
-    const entries = await this.playlistEntriesOf(playlistId);
-    const position =
-      entries.length === 0 ? 0 : Math.max(...entries.map((entry) => entry.orderInPlaylist)) + 1;
-    return this.addPlaylistEntry(playlistId, songId, position);
+    // Read and inserted as one unit, so pieces appended at once take positions one after the other.
+    return this.inOneUnit(async (dao) => {
+      const rows = await playlistEntriesOfPlaylistQuery(dao, this.owner, playlistId).get();
+      const position = rows.length === 0 ? 0 : Math.max(...rows.map((row) => row.orderInPlaylist)) + 1;
+      const id = newUuid();
+      await this.insertStamped(entryCompanion(id, playlistId, songId, position), dao);
+      return id;
+    });
   }
 
   async setPlaylistEntryOrder(id: Uuid, position: number): Promise<void> {
@@ -82,4 +78,18 @@ export class PlaylistEntryRepository extends EntityRepository<
       new RPlaylistEntriesCompanion({ id: present(id), timeTargetMillis: presentOrNull(timeTargetMillis) }),
     );
   }
+}
+
+function entryCompanion(
+  id: Uuid,
+  playlistId: Uuid,
+  songId: Uuid,
+  position: number,
+): RPlaylistEntriesCompanion {
+  return new RPlaylistEntriesCompanion({
+    id: present(id),
+    playlistId: present(playlistId),
+    songId: present(songId),
+    orderInPlaylist: present(position),
+  });
 }

@@ -44,17 +44,21 @@ export class PracticeActivityRepository extends EntityRepository<
     songId: Uuid,
     timeTargetMillis: number | null | undefined,
   ): Promise<void> {
-    if ((await this.dataAccess.findActivityById(this.owner, id)) !== null) return;
-    const count = await this.dataAccess.countSessionActivities(this.owner, sessionId);
-    await this.insertStamped(
-      new RPracticeActivitiesCompanion({
-        id: present(id),
-        sessionId: present(sessionId),
-        orderInSession: present(count),
-        songId: present(songId),
-        timeTargetMillis: presentOrNull(timeTargetMillis),
-      }),
-    );
+    // Counted and inserted as one unit: activities added at once take positions one after the other.
+    await this.inOneUnit(async (dao) => {
+      if ((await dao.findActivityById(this.owner, id)) !== null) return;
+      const count = await dao.countSessionActivities(this.owner, sessionId);
+      await this.insertStamped(
+        new RPracticeActivitiesCompanion({
+          id: present(id),
+          sessionId: present(sessionId),
+          orderInSession: present(count),
+          songId: present(songId),
+          timeTargetMillis: presentOrNull(timeTargetMillis),
+        }),
+        dao,
+      );
+    });
   }
 
   addPracticeActivityWithoutTarget(sessionId: Uuid, id: Uuid, songId: Uuid): Promise<void> {

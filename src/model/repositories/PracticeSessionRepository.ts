@@ -30,10 +30,13 @@ export class PracticeSessionRepository extends EntityRepository<
 
   /** Inserts the session unless the owner has it already; an existing one is left unchanged. */
   async addPracticeSession(id: Uuid, date: LocalDate, time: TimeOfDay | null | undefined): Promise<void> {
-    if ((await this.rowById(id)) !== null) return;
-    await this.insertStamped(
-      new RPracticeSessionsCompanion({ id: present(id), date: present(date), time: presentOrNull(time) }),
-    );
+    await this.inOneUnit(async (dao) => {
+      if ((await this.rowById(id, dao)) !== null) return;
+      await this.insertStamped(
+        new RPracticeSessionsCompanion({ id: present(id), date: present(date), time: presentOrNull(time) }),
+        dao,
+      );
+    });
   }
 
   /** Moves the session to another date, making it (without a time) when it is missing. */

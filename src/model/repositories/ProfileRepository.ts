@@ -150,6 +150,3 @@ export class ProfileRepository extends EntityRepository<Profile, RProfile, RProf
     }
   }
 }
-
-/** Deleting a family profile walks the entity registry, so it lives with the registry. */
-export { deleteProfile } from '../registry/deleteProfile';

@@ -29,13 +29,16 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
 
   /** A new id makes a piece (not deleted); a known one is renamed. */
   async saveSongTitle(id: Uuid, title: string): Promise<void> {
-    if ((await this.rowById(id)) === null) {
-      await this.insertStamped(
-        new RSongsCompanion({ id: present(id), title: present(title), isDeleted: present(false) }),
-      );
-    } else {
-      await this.updateStamped(new RSongsCompanion({ id: present(id), title: present(title) }));
-    }
+    await this.inOneUnit(async (dao) => {
+      if ((await this.rowById(id, dao)) === null) {
+        await this.insertStamped(
+          new RSongsCompanion({ id: present(id), title: present(title), isDeleted: present(false) }),
+          dao,
+        );
+      } else {
+        await this.updateStamped(new RSongsCompanion({ id: present(id), title: present(title) }), dao);
+      }
+    });
   }
 
   /** A new piece with the title; answers its id. */
@@ -59,18 +62,21 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
    * copy keeps the deleted mark, so a piece the other owner had removed does not come back.
    */
   override async takeOverFromOwner(fromOwner: OwnerId, model: Song): Promise<void> {
-    if ((await this.rowById(model.id)) === null) {
-      await this.insertStamped(
-        new RSongsCompanion({
-          id: present(model.id),
-          title: present(model.title),
-          notes: presentOrNull(model.notes),
-          isDeleted: present(model.isDeleted),
-          isFavourite: present(model.isFavourite),
-        }),
-      );
-    }
-    await this.dataAccess.deleteSongRow(fromOwner, model.id);
+    await this.inOneUnit(async (dao) => {
+      if ((await this.rowById(model.id, dao)) === null) {
+        await this.insertStamped(
+          new RSongsCompanion({
+            id: present(model.id),
+            title: present(model.title),
+            notes: presentOrNull(model.notes),
+            isDeleted: present(model.isDeleted),
+            isFavourite: present(model.isFavourite),
+          }),
+          dao,
+        );
+      }
+      await dao.deleteSongRow(fromOwner, model.id);
+    });
   }
 
   /** Marks the pieces of the id query deleted, one statement per piece. */

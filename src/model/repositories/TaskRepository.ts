@@ -44,9 +44,8 @@ export class TaskRepository extends EntityRepository<Task, RTask, RTasksCompanio
    * title was being typed) is not made again, since it would belong to no goal: answers false.
    */
   async saveTaskTitle(id: Uuid, title: string): Promise<boolean> {
-    if ((await this.rowById(id)) === null) return false;
-    await this.updateStamped(new RTasksCompanion({ id: present(id), title: present(title) }));
-    return true;
+    // The update's own count tells, so a task deleted meanwhile is never reported as saved.
+    return (await this.updateStamped(new RTasksCompanion({ id: present(id), title: present(title) }))) > 0;
   }
 
   async setTaskComplete(id: Uuid, done: boolean): Promise<void> {

@@ -70,7 +70,9 @@ export class TimerStatusRepository extends EntityRepository<
 
   /** The locked upsert of one timer row. */
   saveTimerStatus(status: TimerStatus): Promise<void> {
-    return this.timerWriteLock.synchronized(() => this.writeTimerStatus(status));
+    return this.timerWriteLock.synchronized(() =>
+      this.inOneUnit((dao) => this.writeTimerStatus(status, dao)),
+    );
   }
 
   /**
@@ -78,21 +80,28 @@ export class TimerStatusRepository extends EntityRepository<
    * row is read under the lock, so two toggles started together give a start and then a stop.
    */
   toggleActivityTimer(activityId: Uuid): Promise<void> {
-    return this.timerWriteLock.synchronized(async () => {
-      const current = await this.findEntityById(activityId);
-      const now = this.clock();
-      if (current === null || current.timerStoppedMillis !== undefined) {
-        const elapsed = timerStateOf(current).millis;
-        await this.writeTimerStatus(
-          TimerStatus.build((b) => {
-            b.id = activityId;
-            b.timerStartedMillis = now - elapsed;
-          }),
-        );
-      } else {
-        await this.writeTimerStatus(current.rebuild((b) => (b.timerStoppedMillis = now)));
-      }
-    });
+    // The lock orders this engine's timer writes; the unit keeps another engine's out of the read.
+    return this.timerWriteLock.synchronized(() =>
+      this.inOneUnit(async (dao) => {
+        const current = await this.timerById(activityId, dao);
+        const now = this.clock();
+        if (current === null || current.timerStoppedMillis !== undefined) {
+          const elapsed = timerStateOf(current).millis;
+          await this.writeTimerStatus(
+            TimerStatus.build((b) => {
+              b.id = activityId;
+              b.timerStartedMillis = now - elapsed;
+            }),
+            dao,
+          );
+        } else {
+          await this.writeTimerStatus(
+            current.rebuild((b) => (b.timerStoppedMillis = now)),
+            dao,
+          );
+        }
+      }),
+    );
   }
 
   /** Stores a duration typed by hand: start 0 and stop equal to the duration, so the timer is stopped. */
@@ -105,22 +114,30 @@ export class TimerStatusRepository extends EntityRepository<
    * runs, checked under the lock together with the write, so a timer started meanwhile is not stopped.
    */
   setTypedActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
-    return this.timerWriteLock.synchronized(async () => {
-      if (timerStateOf(await this.findEntityById(activityId)).isRunning) {
-        throw new TimerRunningError(activityId);
-      }
-      await this.writeTimerStatus(typedDuration(activityId, durationMillis));
-    });
+    return this.timerWriteLock.synchronized(() =>
+      this.inOneUnit(async (dao) => {
+        if (timerStateOf(await this.timerById(activityId, dao)).isRunning) {
+          throw new TimerRunningError(activityId);
+        }
+        await this.writeTimerStatus(typedDuration(activityId, durationMillis), dao);
+      }),
+    );
   }
 
-  // Only ever called while holding the lock.
-  private async writeTimerStatus(status: TimerStatus): Promise<void> {
+  private async timerById(activityId: Uuid, dao: TimerStatusDao): Promise<TimerStatus | null> {
+    const row = await this.rowById(activityId, dao);
+    return row === null ? null : this.modelFromRow(row);
+  }
+
+  // Only ever called while holding the lock, inside one unit.
+  private async writeTimerStatus(status: TimerStatus, dao: TimerStatusDao): Promise<void> {
     const companion = new RTimerStatusesCompanion({
       id: present(status.id),
       timerStartedMillis: present(status.timerStartedMillis),
       timerStoppedMillis: presentOrNull(status.timerStoppedMillis),
     });
-    await this.insertOrUpdateStamped(status.id, companion);
+    if ((await this.rowById(status.id, dao)) === null) await this.insertStamped(companion, dao);
+    else await this.updateStamped(companion, dao);
   }
 }
 

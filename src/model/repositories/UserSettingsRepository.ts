@@ -8,6 +8,7 @@ import type { RUserSetting } from '../../database/rows/rows';
 import { writtenFromModel } from '../companionFromModel';
 import { UserSettings } from '../models';
 import { DayOfWeek, newUuid, TargetType, TimeOfDay, WeekdaySet, type OwnerId, type Uuid } from '../../values';
+import { inOneUnit } from './inOneUnit';
 import { stampCompanion } from './stamping';
 
 /** The daily reminder: the days it rings and the time. */
@@ -164,21 +165,19 @@ export class UserSettingsRepository {
 
   /** Stores a whole settings value as a local change, keeping the row's id. */
   async saveUserSettingsValue(settings: UserSettings): Promise<void> {
-    const row = await this.userSettingsRow();
-    const companion = new RUserSettingsCompanion(settingsFields(row?.id ?? newUuid(), this.owner, settings));
-    const stamped = stampCompanion(companion, this.owner);
-    if (row === null) await this.dataAccess.insertUserSettingsRow(stamped);
-    else await this.dataAccess.updateUserSettingsRow(stamped);
+    await inOneUnit(this.dataAccess, (dao) => this.saveValueOn(dao, settings));
   }
 
   /** Writes a settings value from the server (`lastEdited` -1) into the owner's one row. */
   async saveModel(settings: UserSettings): Promise<void> {
-    const row = await this.userSettingsRow();
-    if (row === null) {
-      await this.dataAccess.insertUserSettingsRow(userSettingsToCompanion(newUuid(), this.owner, settings));
-    } else {
-      await this.dataAccess.updateUserSettingsRow(userSettingsToCompanion(row.id, this.owner, settings));
-    }
+    await inOneUnit(this.dataAccess, async (dao) => {
+      const row = await dao.userSettingsRowOf(this.owner);
+      if (row === null) {
+        await dao.insertUserSettingsRow(userSettingsToCompanion(newUuid(), this.owner, settings));
+      } else {
+        await dao.updateUserSettingsRow(userSettingsToCompanion(row.id, this.owner, settings));
+      }
+    });
   }
 
   /**
@@ -186,10 +185,12 @@ export class UserSettingsRepository {
    * without a row of its own takes the other's settings as a local change, so they are not lost.
    */
   async takeOverFromOwner(fromOwner: OwnerId, settings?: UserSettings): Promise<void> {
-    if (settings !== undefined && (await this.userSettingsRow()) === null) {
-      await this.saveUserSettingsValue(settings);
-    }
-    await this.dataAccess.deleteUserSettingsRows(fromOwner);
+    await inOneUnit(this.dataAccess, async (dao) => {
+      if (settings !== undefined && (await dao.userSettingsRowOf(this.owner)) === null) {
+        await this.saveValueOn(dao, settings);
+      }
+      await dao.deleteUserSettingsRows(fromOwner);
+    });
   }
 
   async deleteAllOfOwner(): Promise<number> {
@@ -205,21 +206,32 @@ export class UserSettingsRepository {
 
   /** Deletes the owner's settings row when it has that id. */
   async deleteEntityById(id: Uuid): Promise<void> {
-    const row = await this.userSettingsRow();
-    if (row !== null && row.id.equals(id)) await this.dataAccess.deleteUserSettingsRows(this.owner);
+    await inOneUnit(this.dataAccess, async (dao) => {
+      const row = await dao.userSettingsRowOf(this.owner);
+      if (row !== null && row.id.equals(id)) await dao.deleteUserSettingsRows(this.owner);
+    });
+  }
+
+  private async saveValueOn(dao: UserSettingsDao, settings: UserSettings): Promise<void> {
+    const row = await dao.userSettingsRowOf(this.owner);
+    const companion = new RUserSettingsCompanion(settingsFields(row?.id ?? newUuid(), this.owner, settings));
+    const stamped = stampCompanion(companion, this.owner);
+    if (row === null) await dao.insertUserSettingsRow(stamped);
+    else await dao.updateUserSettingsRow(stamped);
   }
 
   // A missing row gets a new id and the insert's fields; an existing one is updated with the update's.
+  // Read and written as one unit, so two saves made at once never leave the owner two rows.
   private async writeLocally(insert: RUserSettingsCompanion, update: RUserSettingsCompanion): Promise<void> {
-    const row = await this.userSettingsRow();
-    if (row === null) {
-      await this.dataAccess.insertUserSettingsRow(
-        stampCompanion(insert.copyWith({ id: present(newUuid()) }), this.owner),
-      );
-    } else {
-      await this.dataAccess.updateUserSettingsRow(
-        stampCompanion(update.copyWith({ id: present(row.id) }), this.owner),
-      );
-    }
+    await inOneUnit(this.dataAccess, async (dao) => {
+      const row = await dao.userSettingsRowOf(this.owner);
+      if (row === null) {
+        await dao.insertUserSettingsRow(
+          stampCompanion(insert.copyWith({ id: present(newUuid()) }), this.owner),
+        );
+      } else {
+        await dao.updateUserSettingsRow(stampCompanion(update.copyWith({ id: present(row.id) }), this.owner));
+      }
+    });
   }
 }

@@ -1,6 +1,7 @@
 export * from './EntityRepository';
 export * from './EntityTagRepository';
 export * from './GoalRepository';
+export * from './inOneUnit';
 export * from './journalOperations';
 export * from './MetronomeSettingRepository';
 export * from './PlaylistEntryRepository';

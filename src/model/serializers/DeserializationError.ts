@@ -7,9 +7,11 @@ export type DeserializationErrorCode =
   /** A value was of the wrong JSON type, or could not be read as its field's type. */
   | 'invalidValue'
   /** A required field was missing or null. */
-  | 'missingField';
+  | 'missingField'
+  /** The object is readable, but its id belongs to a row of another local owner. */
+  | 'idOfAnotherOwner';
 
-/** A JSON object from outside that does not hold a readable model. Nothing of it was read. */
+/** A JSON object from outside that does not hold a model this device can store. Nothing of it was written. */
 export class DeserializationError extends Error {
   constructor(
     readonly code: DeserializationErrorCode,
