@@ -4,7 +4,7 @@ import globals from 'globals';
 import { layers } from './tools/eslint-layers.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'coverage', '**/*.gen.ts'] },
+  { ignores: ['node_modules', 'dist', 'coverage', '**/*.gen.ts', '**/*_pb.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

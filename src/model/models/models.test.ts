@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RUserAccount } from '../../database/rows';
+import { parseBeatPattern } from '../../platform/metronome/beatPatterns';
 import {
   BeatType,
   DayOfWeek,
@@ -13,8 +14,9 @@ import {
   Uuid,
 } from '../../values';
 import {
-  beatPatternFromText,
-  BeatPatternSimple,
+  beatTypeFromName,
+  beatTypeLetter,
+  beatTypeOfBeat,
   fieldHash,
   Goal,
   MetronomePreset,
@@ -124,7 +126,6 @@ describe('builders', () => {
     ],
     ['UserSettings', 'weeklyTarget', () => UserSettings.build(() => {})],
     ['MetronomePreset', 'title', () => MetronomePreset.build((b) => (b.bpm = 100))],
-    ['BeatPatternSimple', 'beatsPerBar', () => BeatPatternSimple.build((b) => (b.clicksPerBeat = 1))],
   ])('%s without %s fails naming both', (model, field, build) => {
     expect(missingOf(build)).toEqual({ model, field });
   });
@@ -291,32 +292,17 @@ describe('equality and hash', () => {
     expect(p.hashCode()).not.toBe(mixHashes(0, hashes(2, TargetType.count, 4, 1.5, 6)));
   });
 
-  it('beat patterns compare their beats in order', () => {
-    const a = beatPatternFromText('ERRM', 4, 1);
-    expect(a.equals(beatPatternFromText('ERRM', 4, 1))).toBe(true);
-    expect(a.hashCode()).toBe(beatPatternFromText('ERRM', 4, 1).hashCode());
-    expect(a.equals(beatPatternFromText('EMRR', 4, 1))).toBe(false);
-    expect(a.beatPattern).toEqual([BeatType.emphasised, BeatType.regular, BeatType.regular, BeatType.muted]);
-    expect(() => beatPatternFromText('ERX', 3, 1)).toThrow(/E, R and M/);
-  });
-
-  it('an empty beat list enters the hash as 0', () => {
-    const empty = BeatPatternSimple.build((b) => {
-      b.beatsPerBar = 4;
-      b.clicksPerBeat = 2;
-    });
-    // The same mixing by hand, with 0 for the list.
-    const mask = 0x1fffffff;
-    let h = 0;
-    for (const v of [0, 4, 2]) {
-      h = (h + v) & mask;
-      h = (h + ((h & 0x7ffff) << 10)) & mask;
-      h ^= h >> 6;
-    }
-    h = (h + ((h & 0x3ffffff) << 3)) & mask;
-    h ^= h >> 11;
-    h = (h + ((h & 0x3fff) << 15)) & mask;
-    expect(empty.hashCode()).toBe(h);
+  it("beat patterns answer the app's beat types and letters", () => {
+    const pattern = parseBeatPattern(4, 1, 'ERM');
+    expect([1, 2, 3, 4].map((n) => beatTypeOfBeat(pattern, n))).toEqual([
+      BeatType.emphasised,
+      BeatType.regular,
+      BeatType.muted,
+      BeatType.regular,
+    ]);
+    expect(beatTypeOfBeat(parseBeatPattern(2, 1, '2zD'), 1)).toBe(BeatType.muted);
+    expect(BeatType.values.map((type) => beatTypeFromName(type.name))).toEqual(BeatType.values);
+    expect(BeatType.values.map(beatTypeLetter)).toEqual(['R', 'E', 'M']);
   });
 });
 
@@ -386,15 +372,5 @@ describe('text forms', () => {
     expect(preset.toString()).toBe(
       'MetronomePreset {\n  title=,\n  bpm=120,\n  beatsPerBar=3,\n  clicksPerBeat=2,\n  beatPattern=ERR,\n}',
     );
-    expect(beatPatternFromText('ERRR', 4, 1).toString()).toBe(
-      [
-        'BeatPatternSimple {',
-        '  beatPattern=[BeatType.emphasised, BeatType.regular, BeatType.regular, BeatType.regular],',
-        '  beatsPerBar=4,',
-        '  clicksPerBeat=1,',
-        '}',
-      ].join('\n'),
-    );
-    expect(beatPatternFromText('', 4, 1).toString()).toContain('  beatPattern=[],\n');
   });
 });

@@ -1,6 +1,12 @@
-import { BeatType, ValueFormatError, type DayOfWeek, type TargetType } from '../../values';
+import {
+  beatTypeLetters,
+  type BeatPattern,
+  type BeatTypeLetter,
+  type BeatTypeName,
+} from '../../platform/metronome/beatPatterns';
+import { BeatType, type DayOfWeek, type TargetType } from '../../values';
 import type { MetronomeSetting } from './recordings';
-import { defineModel, list, required, type BuilderOf, type ModelOf } from './modelCore';
+import { defineModel, required, type BuilderOf, type ModelOf } from './modelCore';
 
 /** The current week against the weekly practice target; made only by the progress computation. */
 export interface WeeklyProgressFields {
@@ -61,41 +67,17 @@ export function presetFromMetronomeSetting(setting: MetronomeSetting): Metronome
   });
 }
 
-/** A bar's beat pattern made only of beat types. */
-export interface BeatPatternSimpleFields {
-  readonly beatPattern: readonly BeatType[];
-  readonly beatsPerBar: number;
-  readonly clicksPerBeat: number;
+/** The app's `BeatType` of a beat type that a beat pattern answers. */
+export function beatTypeFromName(name: BeatTypeName): BeatType {
+  return BeatType[name];
 }
-export const BeatPatternSimple = defineModel<BeatPatternSimpleFields, 'beatPattern'>({
-  modelName: 'BeatPatternSimple',
-  fields: [list('beatPattern'), required('beatsPerBar'), required('clicksPerBeat')],
-});
-export type BeatPatternSimple = ModelOf<BeatPatternSimpleFields, 'beatPattern'>;
-export type BeatPatternSimpleBuilder = BuilderOf<BeatPatternSimpleFields, 'beatPattern'>;
 
-const beatLetters: Readonly<Record<string, BeatType>> = {
-  E: BeatType.emphasised,
-  R: BeatType.regular,
-  M: BeatType.muted,
-};
+/** The `BeatType` of beat `n` of the bar (from 1) in a pattern made by `parseBeatPattern`. */
+export function beatTypeOfBeat(pattern: BeatPattern, n: number): BeatType {
+  return BeatType[pattern.beatTypeOf(n)];
+}
 
-/** The pattern of a text of the letters E (emphasised), R (regular) and M (muted). */
-export function beatPatternFromText(
-  text: string,
-  beatsPerBar: number,
-  clicksPerBeat: number,
-): BeatPatternSimple {
-  const beats = [...text].map((letter) => {
-    const beat = Object.hasOwn(beatLetters, letter) ? beatLetters[letter] : undefined;
-    if (beat === undefined) {
-      throw new ValueFormatError(`"${text}" is not a beat pattern of the letters E, R and M`, text);
-    }
-    return beat;
-  });
-  return BeatPatternSimple.build((b) => {
-    b.beatPattern = beats;
-    b.beatsPerBar = beatsPerBar;
-    b.clicksPerBeat = clicksPerBeat;
-  });
+/** The letter that stands for a `BeatType` in a pattern text: "R", "E" or "M". */
+export function beatTypeLetter(type: BeatType): BeatTypeLetter {
+  return beatTypeLetters[type.name];
 }

@@ -1,9 +1,6 @@
-import { MissingMethodError, type MethodChannel } from './MethodChannel';
+import { MissingMethodError, type MethodCall, type MethodChannel } from './MethodChannel';
 
-export interface MethodCall {
-  readonly method: string;
-  readonly args: unknown;
-}
+export type { MethodCall } from './MethodChannel';
 
 /** A channel that answers from handlers set by the test and records every call, in order. */
 export class FakeMethodChannel implements MethodChannel {

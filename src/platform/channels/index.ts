@@ -1,1 +1,4 @@
+export * from './BinaryMessageChannel';
+export * from './BinaryMessenger';
+export * from './MessengerMethodChannel';
 export * from './MethodChannel';

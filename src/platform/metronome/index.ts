@@ -1,0 +1,4 @@
+export * from './beatPatterns';
+export * from './metronomeChannels';
+export * from './metronomeProtocol';
+export * from './protocol/metronome_pb';
