@@ -1,5 +1,6 @@
 // A small lint rule that keeps imports flowing one way between the src folders:
 // platform <- values <- database <- model <- app <- the feature folders.
+// The sync server in server/ imports nothing from src/: it checks the client instead of sharing its code.
 import path from 'node:path';
 
 const order = { platform: 0, values: 1, database: 2, model: 3 };
@@ -9,6 +10,20 @@ function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file).split(path.sep);
   if (rel[0] === '..' || rel.length < 2) return null;
   return rel[0];
+}
+
+function isInside(folder, file) {
+  const rel = path.relative(path.resolve(folder), file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel);
+}
+
+function onImports(check) {
+  return {
+    ImportDeclaration: check,
+    ExportNamedDeclaration: check,
+    ExportAllDeclaration: check,
+    ImportExpression: check,
+  };
 }
 
 function allowed(from, to) {
@@ -26,6 +41,16 @@ export const layers = {
   },
   create(context) {
     const file = context.filename;
+    if (isInside('server', file)) {
+      const checkServer = (node) => {
+        const specifier = node.source && node.source.value;
+        if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+        if (isInside('src', path.resolve(path.dirname(file), specifier))) {
+          context.report({ node, messageId: 'wrong', data: { from: 'server', to: 'src', specifier } });
+        }
+      };
+      return onImports(checkServer);
+    }
     const from = layerOf(file);
     if (!from) return {};
     const isTest = /\.test\.tsx?$/.test(file);
@@ -46,11 +71,6 @@ export const layers = {
         context.report({ node, messageId: 'wrong', data: { from, to, specifier } });
       }
     }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
+    return onImports(check);
   },
 };
