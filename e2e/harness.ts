@@ -1,6 +1,7 @@
 // The browser tests' own small harness: `test(name, body)` registers a scenario; e2e/run.ts runs them
 // one by one, each in a fresh browser context (its own origin storage), against the built app.
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
+import type { ServerHandle } from '../server/startServer';
 
 export interface E2eScope {
   readonly browser: Browser;
@@ -10,6 +11,8 @@ export interface E2eScope {
   readonly page: Page;
   /** The served app, for example "http://127.0.0.1:41234/". */
   readonly baseUrl: string;
+  /** The sync server of this run, on a free port, with its test controls (reset before each test). */
+  readonly syncServer: ServerHandle;
   /** Another tab in the same context. */
   newPage(): Promise<Page>;
 }

@@ -2,8 +2,10 @@
 // Usage: node --import tsx e2e/run.ts [out.json] [file.e2e.ts ...]
 // Writes {"runner":"e2e","passed":N,"failed":M} to out.json and exits non-zero when a test failed.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { startServer, type ServerHandle } from '../server/startServer';
 import { collectTests, viewport, type E2eTest } from './harness';
 import { buildWebApp, launchChromium, startPreview, type PreviewServer } from './webServer';
 
@@ -28,6 +30,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 let passed = 0;
 let failed = 0;
 let server: PreviewServer | undefined;
+let syncServer: ServerHandle | undefined;
+const syncData = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzio-e2e-server-'));
 
 async function runAll(): Promise<void> {
   const tests: E2eTest[] = [];
@@ -36,9 +40,11 @@ async function runAll(): Promise<void> {
   }
   buildWebApp();
   server = await startPreview();
+  syncServer = await startServer({ dataDir: syncData, appOrigin: new URL(server.baseUrl).origin });
   const browser = await launchChromium();
   try {
     for (const t of tests) {
+      syncServer.controls.reset();
       const context = await browser.newContext({ viewport });
       const pageErrors: string[] = [];
       context.on('weberror', (e) => pageErrors.push(String(e.error())));
@@ -47,7 +53,7 @@ async function runAll(): Promise<void> {
         const page = await context.newPage();
         const baseUrl = server.baseUrl;
         await withTimeout(
-          t.body({ browser, context, page, baseUrl, newPage: () => context.newPage() }),
+          t.body({ browser, context, page, baseUrl, syncServer, newPage: () => context.newPage() }),
           t.timeoutMs,
           t.name,
         );
@@ -74,6 +80,8 @@ try {
   console.log(`e2e run failed: ${(e as Error).stack ?? String(e)}`);
 } finally {
   await server?.stop();
+  await syncServer?.stop();
+  fs.rmSync(syncData, { recursive: true, force: true });
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 if (outFile) fs.writeFileSync(outFile, JSON.stringify({ runner: 'e2e', passed, failed }));

@@ -40,6 +40,14 @@ export class TestControls {
     private readonly now: () => number,
   ) {}
 
+  /** Back to a plain server: no log, no faults, the strict policy, identity online. */
+  reset(): void {
+    this.clearRequests();
+    this.clearFaults();
+    this.policy = 'strict';
+    this.offline = false;
+  }
+
   /** Every request received so far, in order, preflights included. */
   get requests(): readonly RecordedRequest[] {
     return this.log;
