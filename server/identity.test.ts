@@ -46,60 +46,23 @@ describe('the identity core', () => {
   });
 
   it.each([
-    [
-      'a five-letter password',
-      'signUp',
-      { email: 'b@example.com', password: 'abcde' },
-      400,
-      'ERROR_WEAK_PASSWORD',
-    ],
-    [
-      'an address without a top-level part',
-      'signUp',
-      { email: 'a@b', password: 'abcdef' },
-      400,
-      'ERROR_INVALID_EMAIL',
-    ],
-    [
-      'a taken address',
-      'signUp',
-      { email: 'TAKEN@example.com', password: 'abcdef' },
-      409,
-      'ERROR_EMAIL_ALREADY_IN_USE',
-    ],
-    [
-      'a wrong password',
-      'signIn',
-      { email: 'taken@example.com', password: 'wrong!' },
-      401,
-      'ERROR_WRONG_PASSWORD',
-    ],
-    [
-      'an unknown address',
-      'signIn',
-      { email: 'who@example.com', password: 'abcdef' },
-      401,
-      'ERROR_USER_NOT_FOUND',
-    ],
-    [
-      'an invalid address at sign-in',
-      'signIn',
-      { email: 'a@b', password: 'abcdef' },
-      400,
-      'ERROR_INVALID_EMAIL',
-    ],
-    [
-      'an unknown refresh credential',
-      'token',
-      { refreshToken: 'x'.repeat(43) },
-      401,
-      'ERROR_INVALID_USER_TOKEN',
-    ],
-    ['a body that is not an object', 'signIn', ['taken@example.com'], 400, 'invalid_request'],
-  ])('%s gives its error code', async (_case, operation, body, status, code) => {
+    ['a five-letter password', 'signUp', 'b@example.com', 'abcde', 400, 'ERROR_WEAK_PASSWORD'],
+    ['an address without a top-level part', 'signUp', 'a@b', 'abcdef', 400, 'ERROR_INVALID_EMAIL'],
+    ['a taken address', 'signUp', 'TAKEN@example.com', 'abcdef', 409, 'ERROR_EMAIL_ALREADY_IN_USE'],
+    ['a wrong password', 'signIn', 'taken@example.com', 'wrong!', 401, 'ERROR_WRONG_PASSWORD'],
+    ['an unknown address', 'signIn', 'who@example.com', 'abcdef', 401, 'ERROR_USER_NOT_FOUND'],
+    ['an invalid address at sign-in', 'signIn', 'a@b', 'abcdef', 400, 'ERROR_INVALID_EMAIL'],
+  ])('%s gives its error code', async (_case, operation, email, password, status, code) => {
     await signUp(server, 'taken@example.com');
-    const reply = await identity(server, operation, body);
+    const reply = await identity(server, operation, { email, password });
     expect([reply.status, reply.body.error]).toEqual([status, code]);
+  });
+
+  it('refuses an unknown refresh credential and a body that is not an object', async () => {
+    const refresh = await identity(server, 'token', { refreshToken: 'x'.repeat(43) });
+    expect([refresh.status, refresh.body.error]).toEqual([401, 'ERROR_INVALID_USER_TOKEN']);
+    const list = await identity(server, 'signIn', ['taken@example.com']);
+    expect([list.status, list.body.error]).toEqual([400, 'invalid_request']);
   });
 
   it('refuses every sign-in of an address after five wrong passwords until fifteen minutes have passed', async () => {
