@@ -131,11 +131,15 @@ async function listen(options: ServerOptions, withControls: boolean): Promise<Se
     const fault = controls?.takeFault(path);
     if (fault?.delayMs) {
       await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, fault.delayMs);
-        stopping.signal.addEventListener('abort', () => {
+        const cut = () => {
           clearTimeout(timer);
           resolve();
-        });
+        };
+        const timer = setTimeout(() => {
+          stopping.signal.removeEventListener('abort', cut);
+          resolve();
+        }, fault.delayMs);
+        stopping.signal.addEventListener('abort', cut, { once: true });
       });
     }
     if (stopping.signal.aborted || res.destroyed) return;

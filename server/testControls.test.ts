@@ -80,6 +80,15 @@ describe('scripted faults', () => {
       statuses.push((await api(server, 'getUpdatesSince', { lastSynced: 0 }, token)).status);
     expect(statuses).toEqual([503, 503, 503, 200]);
   });
+
+  it('stops at once while a delayed answer is pending, and the request loses its connection', async () => {
+    server.controls.clearRequests();
+    server.controls.scriptFault('/api/v1/getUpdatesSince', { delayMs: 600_000 });
+    const pending = api(server, 'getUpdatesSince', { lastSynced: -10 }, token);
+    while (server.controls.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await server.stop();
+    await expect(pending).rejects.toThrow();
+  });
 });
 
 describe('other controls', () => {
