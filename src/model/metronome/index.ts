@@ -1,0 +1,2 @@
+export * from './MetronomeClient';
+export * from './MetronomeController';
