@@ -60,7 +60,15 @@ function setUp() {
 }
 
 describe('MetronomeController', () => {
-  it.each<[string, (c: MetronomeController) => Promise<void>, MetronomeCommand, DescMessage, object]>([
+  it.each<
+    [
+      string,
+      (c: MetronomeController) => Promise<void>,
+      MetronomeCommand,
+      DescMessage,
+      Record<string, unknown>,
+    ]
+  >([
     [
       'togglePlaying',
       (c) => c.togglePlaying(),
