@@ -153,6 +153,15 @@ export function compareLocalDates(a: LocalDate, b: LocalDate | null | undefined)
   return Math.sign(d);
 }
 
+/**
+ * Whether `date` lies in the week of `today`: from the week's first day up to, not including, the
+ * same weekday seven days later.
+ */
+export function isDateInCurrentWeek(date: LocalDate, today: LocalDate, firstDay: DayOfWeek): boolean {
+  const start = today.startOfWeek(firstDay);
+  return compareLocalDates(start, date) <= 0 && compareLocalDates(start.plusDays(7), date) > 0;
+}
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
