@@ -172,7 +172,12 @@ describe('leaving a session', () => {
   const now = Date.UTC(2025, 2, 12, 18);
   const minutes = (n: number) => n * 60_000;
 
-  const progress = (weeklyTarget: number, value: number, targetType = TargetType.count, streak = 2) =>
+  const progress = (
+    weeklyTarget: number,
+    value: number,
+    targetType: TargetType = TargetType.count,
+    streak = 2,
+  ) =>
     WeeklyProgress.build((b) => {
       b.startDayOfWeek = DayOfWeek.sunday;
       b.targetType = targetType;
