@@ -4,10 +4,11 @@ import {
   compareByLastPractised,
   filterBySearchText,
   filterItemsByTag,
+  filterSessionsBySearchText,
   pieceSortFunctions,
   sessionSortFunctions,
 } from './listFilters';
-import { LocalDate } from '../values';
+import { LocalDate, newUuid, TimerState } from '../values';
 
 interface Item {
   readonly name: string;
@@ -67,6 +68,22 @@ describe('filterItemsByTag', () => {
     expect(filterItemsByTag(sessions, (k) => k, '')).toEqual(sessions);
     expect(filterItemsByTag(sessions, (k) => k, undefined)).toEqual(sessions);
     expect(filterItemsByTag([], (k: string[]) => k, 'a')).toEqual([]);
+  });
+});
+
+describe('filterSessionsBySearchText', () => {
+  it('keeps a whole session when one of its piece titles matches', () => {
+    const session = (...songTitles: string[]) => ({
+      sessionId: newUuid(),
+      date: new LocalDate(2025, 3, 1),
+      songIds: songTitles.map(() => newUuid()),
+      songTitles,
+      total: TimerState.zero,
+    });
+    const [scales, warmUp] = [session('Warm up', 'Scales'), session('Warm up')];
+    expect(filterSessionsBySearchText([scales, warmUp], 'scal')).toEqual([scales]);
+    expect(filterSessionsBySearchText([scales, warmUp], 'xyz')).toEqual([]);
+    expect(filterSessionsBySearchText([scales, warmUp], '')).toEqual([scales, warmUp]);
   });
 });
 

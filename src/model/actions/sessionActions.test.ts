@@ -8,6 +8,7 @@ import { openRepositoryTestDatabase, type RepositoryTestDatabase } from '../repo
 import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
 import { FakeScreenContext } from '../services/fakeScreenContext';
 import { SessionListModel } from '../viewmodels/SessionListModel';
+import { memoryPreferences } from './testPreferences';
 import { DayOfWeek, LocalDate, newUuid, OwnerId, TargetType, TimerState, type Uuid } from '../../values';
 import {
   chooseCalendarView,
@@ -17,7 +18,6 @@ import {
   finishPracticeSession,
   loadCalendarViewPreference,
   storeSessionDatePick,
-  type BooleanPreferences,
   type SessionFinishInput,
   type WeeklyTargetResult,
 } from './sessionActions';
@@ -278,17 +278,6 @@ describe('leaving a session', () => {
 });
 
 describe('the history between list and calendar', () => {
-  function memoryPreferences(): BooleanPreferences & { stored: Map<string, boolean> } {
-    const stored = new Map<string, boolean>();
-    return {
-      stored,
-      getBool: async (key) => stored.get(key),
-      setBool: async (key, value) => {
-        stored.set(key, value);
-      },
-    };
-  }
-
   it('opens on the list until a choice is saved, shows a new choice at once and keeps it', async () => {
     const preferences = memoryPreferences();
     expect(await loadCalendarViewPreference(preferences)).toBe(false);

@@ -11,9 +11,9 @@ import {
   shareAppLink,
   shareMailtoLink,
   supportMailtoLink,
-  type IntegerPreferences,
   type SupportMailTexts,
 } from './supportActions';
+import { memoryPreferences } from './testPreferences';
 
 // The English message texts, as the message tables hold them.
 const texts: SupportMailTexts = {
@@ -165,20 +165,8 @@ describe('the rating prompt', () => {
     expect(isRatingPromptDue(last, now)).toBe(due);
   });
 
-  function memoryPreferences(initial?: number): IntegerPreferences & { stored: Map<string, number> } {
-    const stored = new Map<string, number>();
-    if (initial !== undefined) stored.set('rate_lastshown', initial);
-    return {
-      stored,
-      getInt: async (key) => stored.get(key),
-      setInt: async (key, value) => {
-        stored.set(key, value);
-      },
-    };
-  }
-
   it('asks when due and notes the time; not again until 14 days have passed', async () => {
-    const preferences = memoryPreferences(shownAt);
+    const preferences = memoryPreferences({ rate_lastshown: shownAt });
     let asked = 0;
     const ask = async () => {
       asked++;
