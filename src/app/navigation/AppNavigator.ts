@@ -108,6 +108,10 @@ export class AppNavigator {
     return this.stack.canPop();
   }
 
+  subscribe(listener: () => void): () => void {
+    return this.stack.subscribe(listener);
+  }
+
   pushPage<T>(page: PageType, argument?: readonly unknown[], requestCode?: number): PushedEntry<T> {
     return this.stack.push<T>(pageEntry(page, argument, requestCode));
   }

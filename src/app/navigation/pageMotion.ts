@@ -62,3 +62,59 @@ export function motionKeyframes(motion: EnterMotion | CoverMotion): MotionKeyfra
       return undefined;
   }
 }
+
+/** One entry's motion in a transition; reversed motions play their keyframes backwards. */
+export interface EntryMotion {
+  readonly key: string;
+  readonly motion: EnterMotion | CoverMotion;
+  readonly reverse: boolean;
+}
+
+export interface TransitionPlan<E> {
+  readonly motions: readonly EntryMotion[];
+  /** Removed entries that stay drawn until the motion ends, and whether they are drawn on top. */
+  readonly exiting: readonly E[];
+  readonly exitingOnTop: boolean;
+}
+
+interface PlannedEntry {
+  readonly key: string;
+  readonly kind: 'page' | 'dialog';
+}
+
+/**
+ * The motion from one stack to the next: a new page on top comes in over the old top, which moves
+ * as covered (and stays drawn till the end when it was removed); a page leaving the top plays its
+ * coming-in backwards over the page it reveals. Dialogs move by themselves.
+ */
+export function planTransition<E extends PlannedEntry>(
+  previous: readonly E[],
+  next: readonly E[],
+  routeOf: (entry: E) => MotionRoute | undefined,
+): TransitionPlan<E> {
+  const none: TransitionPlan<E> = { motions: [], exiting: [], exitingOnTop: false };
+  const oldTop = previous[previous.length - 1];
+  const newTop = next[next.length - 1];
+  if (!oldTop || !newTop || oldTop.key === newTop.key) return none;
+  const stillThere = (entry: E) => next.some((e) => e.key === entry.key);
+  const motions: EntryMotion[] = [];
+  if (!previous.some((e) => e.key === newTop.key)) {
+    if (newTop.kind !== 'page') return none;
+    const coming = routeOf(newTop)!;
+    const below = oldTop.kind === 'page' ? routeOf(oldTop) : undefined;
+    motions.push({ key: newTop.key, motion: enterMotion(coming, below), reverse: false });
+    if (oldTop.kind !== 'page') return { motions, exiting: [], exitingOnTop: false };
+    const cover = coverMotion(below!, coming);
+    if (cover !== 'stay') motions.push({ key: oldTop.key, motion: cover, reverse: false });
+    return { motions, exiting: stillThere(oldTop) ? [] : [oldTop], exitingOnTop: false };
+  }
+  if (stillThere(oldTop) || oldTop.kind !== 'page') return none;
+  const leaving = routeOf(oldTop)!;
+  const revealed = newTop.kind === 'page' ? routeOf(newTop) : undefined;
+  motions.push({ key: oldTop.key, motion: enterMotion(leaving, revealed), reverse: true });
+  if (revealed) {
+    const cover = coverMotion(revealed, leaving);
+    if (cover !== 'stay') motions.push({ key: newTop.key, motion: cover, reverse: true });
+  }
+  return { motions, exiting: [oldTop], exitingOnTop: true };
+}

@@ -22,7 +22,7 @@ function kind(
 
 // The five tab targets are top-level in the level of their tab; pages inside a tab keep its level and
 // its bar; editors and choosers come up as full-screen dialogs.
-export const pageRouteKinds: ReadonlyMap<PageType, PageRouteKind> = new Map([
+export const pageRouteKinds: ReadonlyMap<PageType, PageRouteKind> = new Map<PageType, PageRouteKind>([
   [PageType.home, kind(topLevel, levelHome, levelHome)],
   [PageType.notifications, kind(normal, levelHome, levelHome)],
   [PageType.goalList, kind(topLevel, levelGoal, levelGoal)],

@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { confirmDeleteRecording } from '../../model/actions/recordingActions';
+import type { RepositorySet } from '../../model/repositories/RepositorySet';
+import { PageType } from '../../values';
+import { registerDialogRoute } from '../navigation/dialogRoutes';
+import { useNavigator } from '../navigation/NavigatorView';
+import { registerPageHandler } from '../navigation/routeHandlers';
+import { TestShell, testShellServices, type TestShellServices } from '../navigation/testShell';
+import { useRestorableRoute } from '../restoration/useRestorableRoute';
+import { useDialogs, type Dialogs } from './dialogs';
+import { useScreenContext } from './screenContext';
+import type { ScreenContext } from '../../model/services/screenContext';
+
+let dialogs: Dialogs;
+let screenContext: ScreenContext;
+const chosen: unknown[] = [];
+
+function Home() {
+  dialogs = useDialogs();
+  screenContext = useScreenContext();
+  return <h1>Home</h1>;
+}
+
+function ChooserField() {
+  const route = useRestorableRoute<string>('route', (result) => chosen.push(result));
+  return (
+    <>
+      <h1>Template</h1>
+      <button
+        onClick={() => route.present({ dialog: 'test.chooser', arguments: { options: ['Scales', 'Etude'] } })}
+      >
+        choose
+      </button>
+    </>
+  );
+}
+
+function OpenAbove() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pushPage(PageType.about)}>open about</button>;
+}
+
+beforeAll(() => {
+  registerPageHandler(PageType.home, () => <Home />);
+  registerPageHandler(PageType.playlistDetails, () => <ChooserField />);
+  registerPageHandler(PageType.about, () => <h1>About</h1>);
+  registerDialogRoute<{ options: string[] }, string>('test.chooser', (args, close) => (
+    <>
+      {args.options.map((option) => (
+        <button key={option} onClick={() => close(option)}>
+          {option}
+        </button>
+      ))}
+    </>
+  ));
+});
+
+afterEach(() => {
+  cleanup();
+  chosen.length = 0;
+});
+
+function start(services: TestShellServices = testShellServices()) {
+  const view = render(<TestShell services={services} />);
+  return { services, view };
+}
+
+async function answer<T>(open: () => Promise<T>, act_: () => void): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = open();
+  });
+  await act(async () => act_());
+  return promise;
+}
+
+function tapOutside() {
+  const container = document.querySelector('.MuiDialog-container')!;
+  fireEvent.mouseDown(container);
+  fireEvent.click(container);
+}
+
+describe('the shared dialogs', () => {
+  it.each([
+    ['Cancel', () => fireEvent.click(screen.getByText('Cancel')), false],
+    ['the confirm button', () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })), true],
+    ['a tap outside', tapOutside, false],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), false],
+  ])('answer a confirmation closed by %s', async (_, close, expected) => {
+    start();
+    await expect(
+      answer(() => dialogs.showConfirmDialog('Delete the piece?', 'Delete', 'Delete'), close),
+    ).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('answer a text entry with the typed text, the empty text on OK, and nothing when dismissed', async () => {
+    start();
+    const typed = answer(
+      () => dialogs.showTextEntryDialog('Name', 'Ann'),
+      () => {
+        expect(screen.getByLabelText('Name')).toHaveProperty('value', 'Ann');
+        expect(document.activeElement).toBe(screen.getByLabelText('Name'));
+        fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anna' } });
+        fireEvent.click(screen.getByText('OK'));
+      },
+    );
+    await expect(typed).resolves.toBe('Anna');
+    await expect(
+      answer(
+        () => dialogs.showTextEntryDialog(),
+        () => fireEvent.click(screen.getByText('OK')),
+      ),
+    ).resolves.toBe('');
+    await expect(
+      answer(
+        () => dialogs.showTextEntryDialog(),
+        () => {
+          expect(screen.getByLabelText('Title')).toBeTruthy();
+          tapOutside();
+        },
+      ),
+    ).resolves.toBeUndefined();
+  });
+
+  it('close a message dialog by OK or by dismissal', async () => {
+    start();
+    await expect(
+      answer(
+        () => dialogs.showMessageDialog('Saved.'),
+        () => fireEvent.click(screen.getByText('OK')),
+      ),
+    ).resolves.toBeUndefined();
+    await expect(answer(() => dialogs.showMessageDialog('Saved.'), tapOutside)).resolves.toBeUndefined();
+  });
+
+  it('show "Could not open" with the address the platform cannot open, and nothing when asked not to', async () => {
+    const { services } = start();
+    services.urlLauncher.refuse = true;
+    let opening!: Promise<void>;
+    act(() => {
+      opening = dialogs.openUrl('https://cadenzio.example/');
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('Could not open https://cadenzio.example/')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    await opening;
+    await act(async () => dialogs.openUrl('javascript:alert(1)', false));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('let a page open above a dialog, which answers once the page is gone', async () => {
+    const { services } = start();
+    let result: Promise<unknown>;
+    act(() => {
+      result = dialogs.showDialog((close) => (
+        <>
+          <OpenAbove />
+          <button onClick={() => close('done')}>done</button>
+        </>
+      ));
+    });
+    await act(async () => fireEvent.click(screen.getByText('open about')));
+    const about = screen.getByText('About').closest('[data-route]') as HTMLElement;
+    const dialogLayer = document.querySelector('[data-route=""]') as HTMLElement;
+    expect(Number(about.style.zIndex || getComputedStyle(about).zIndex)).toBeGreaterThan(
+      Number(dialogLayer.style.zIndex || getComputedStyle(dialogLayer).zIndex),
+    );
+    await act(async () => void (await services.navigator!.maybePop()));
+    expect(screen.queryByText('About')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('done')));
+    await expect(result!).resolves.toBe('done');
+  });
+
+  it('run a screen action on them: a dismissed deletion deletes nothing', async () => {
+    start();
+    let deleted!: Promise<boolean>;
+    act(() => {
+      deleted = confirmDeleteRecording(screenContext, { repositories: {} as RepositorySet }, [{} as never]);
+    });
+    await act(async () => undefined);
+    expect(
+      screen.getByText('1 recording(s) will be deleted from the app and from the Cadenzio servers.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Delete the file(s) from this device too')).toBeTruthy();
+    await act(async () => tapOutside());
+    await expect(deleted).resolves.toBe(false);
+  });
+});
+
+describe('a restorable chooser route', () => {
+  it('opens the chooser again after a reload and answers the field that opened it', async () => {
+    const services = testShellServices();
+    const first = start(services);
+    act(() => void services.navigator!.pushPage(PageType.playlistDetails));
+    await act(async () => fireEvent.click(screen.getByText('choose')));
+    expect(screen.getByText('Etude')).toBeTruthy();
+    first.view.unmount();
+
+    start(services);
+    expect(screen.getByText('Etude')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('Etude')));
+    expect(chosen).toEqual(['Etude']);
+    expect(screen.queryByText('Scales')).toBeNull();
+  });
+
+  it('answers undefined when the chooser is dismissed', async () => {
+    const { services } = start();
+    act(() => void services.navigator!.pushPage(PageType.playlistDetails));
+    await act(async () => fireEvent.click(screen.getByText('choose')));
+    await act(async () => tapOutside());
+    expect(chosen).toEqual([undefined]);
+  });
+});

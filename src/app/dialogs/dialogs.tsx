@@ -1,0 +1,171 @@
+/**
+ * The one set of dialogs every screen asks its questions with. Each dialog is an entry of the page
+ * stack above the page that opened it; a tap outside or the system back dismisses it, and every
+ * dialog maps a dismissal to a definite answer.
+ */
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { CrashReporter } from '../../platform/crashReporter/CrashReporter';
+import type { UrlLauncher } from '../../platform/urls/UrlLauncher';
+import { createAppLocalizations, type AppLocalizations } from '../messages/AppLocalizations';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import type { CloseDialog, DialogOptions } from '../navigation/dialogRoutes';
+import { useNavigator } from '../navigation/NavigatorView';
+import { openUrl } from './openUrl';
+import { CheckBoxConfirmDialog, ConfirmDialog, MessageDialog, TextEntryDialog } from './sharedDialogs';
+
+/** What the dialogs take from the app besides the navigator. */
+export interface DialogServices {
+  readonly urlLauncher: UrlLauncher;
+  readonly crashReporter: CrashReporter;
+  /** Shows a short message at the bottom of the screen. */
+  readonly showMessage: (text: string) => void;
+}
+
+const DialogServicesContext = createContext<DialogServices | null>(null);
+
+export function useDialogServices(): DialogServices {
+  const services = useContext(DialogServicesContext);
+  if (!services) throw new Error('No dialog services are provided above this view');
+  return services;
+}
+
+/** Provides the dialogs' services and draws the snack bar of `showMessage`. */
+export function DialogsProvider({
+  urlLauncher,
+  crashReporter,
+  children,
+}: {
+  readonly urlLauncher: UrlLauncher;
+  readonly crashReporter: CrashReporter;
+  readonly children?: ReactNode;
+}) {
+  const [queue, setQueue] = useState<readonly { id: number; text: string }[]>([]);
+  const [open, setOpen] = useState(true);
+  const showMessage = useCallback((text: string) => {
+    setQueue((q) => [...q, { id: Date.now() + Math.random(), text }]);
+    setOpen(true);
+  }, []);
+  const services = useMemo(
+    () => ({ urlLauncher, crashReporter, showMessage }),
+    [urlLauncher, crashReporter, showMessage],
+  );
+  const current = queue[0];
+  return (
+    <DialogServicesContext.Provider value={services}>
+      {children}
+      <Snackbar
+        key={current?.id}
+        open={current !== undefined && open}
+        message={current?.text}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        slotProps={{ transition: { onExited: () => setQueue((q) => q.slice(1)) } }}
+        sx={{ position: 'absolute', bottom: { xs: 72 } }}
+      />
+    </DialogServicesContext.Provider>
+  );
+}
+
+/** The shared dialogs and links. */
+export interface Dialogs {
+  /** Shows a dialog drawn by `render`; answers its result, or undefined when dismissed. */
+  showDialog<T>(
+    render: (close: CloseDialog<T>) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+  /** A message with "OK"; answers once it is closed either way. */
+  showMessageDialog(message: ReactNode): Promise<void>;
+  /** "Cancel" and the confirm label; true only for the confirm button. */
+  showConfirmDialog(content: ReactNode, confirmLabel: string, title?: string): Promise<boolean>;
+  /** One line of text and "OK"; the text (maybe empty) on "OK", undefined when dismissed. */
+  showTextEntryDialog(label?: string, initialText?: string): Promise<string | undefined>;
+  /** A confirmation with a check box (initially clear). */
+  showConfirmDialogWithCheckBox(
+    title: string,
+    message: string,
+    checkBoxLabel: string,
+    confirmLabel: string,
+  ): Promise<{ confirmed: boolean; checked: boolean }>;
+  /** Opens an http, https or mailto address; "Could not open …" when it cannot (unless showError is false). */
+  openUrl(url: string, showError?: boolean): Promise<void>;
+  showMessage(text: string): void;
+}
+
+let titleIds = 0;
+
+export function createDialogs(
+  navigator: AppNavigator,
+  services: DialogServices,
+  texts: AppLocalizations = createAppLocalizations(),
+): Dialogs {
+  const showDialog = <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions) =>
+    navigator.pushEntry<T>({
+      kind: 'dialog',
+      name: '',
+      payload: { render: render as (close: CloseDialog<unknown>) => ReactNode, options },
+    }).result;
+  const showMessageDialog = async (message: ReactNode) => {
+    await showDialog<void>((close) => <MessageDialog message={message} close={close} />);
+  };
+  return {
+    showDialog,
+    showMessageDialog,
+    async showConfirmDialog(content, confirmLabel, title) {
+      const titleId = `confirm-title-${++titleIds}`;
+      const answer = await showDialog<boolean>(
+        (close) => (
+          <ConfirmDialog
+            title={title}
+            content={content}
+            confirmLabel={confirmLabel}
+            titleId={titleId}
+            close={close}
+          />
+        ),
+        title === undefined ? undefined : { labelledBy: titleId },
+      );
+      return answer === true;
+    },
+    showTextEntryDialog(label, initialText) {
+      return showDialog<string>(
+        (close) => <TextEntryDialog label={label} initialText={initialText} close={close} />,
+        { expandedInsets: true, fullWidth: true, maxWidth: 'xs' },
+      );
+    },
+    async showConfirmDialogWithCheckBox(title, message, checkBoxLabel, confirmLabel) {
+      const titleId = `confirm-title-${++titleIds}`;
+      const answer = await showDialog<{ confirmed: boolean; checked: boolean }>(
+        (close) => (
+          <CheckBoxConfirmDialog
+            title={title}
+            message={message}
+            checkBoxLabel={checkBoxLabel}
+            confirmLabel={confirmLabel}
+            titleId={titleId}
+            close={close}
+          />
+        ),
+        { labelledBy: titleId },
+      );
+      return answer ?? { confirmed: false, checked: false };
+    },
+    openUrl(url, showError = true) {
+      return openUrl(
+        services.urlLauncher,
+        url,
+        showError ? (text) => showMessageDialog(texts.urlError(text)) : undefined,
+      );
+    },
+    showMessage: services.showMessage,
+  };
+}
+
+/** The shared dialogs on the app's navigator. */
+export function useDialogs(): Dialogs {
+  const navigator = useNavigator();
+  const services = useDialogServices();
+  return useMemo(() => createDialogs(navigator, services), [navigator, services]);
+}

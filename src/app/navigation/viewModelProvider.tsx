@@ -1,0 +1,65 @@
+/**
+ * Gives a page its view-model: made once when the page is first drawn, followed by one listener that
+ * re-renders the views reading it, and disposed (its streams let go) when the page leaves.
+ */
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageViewModel } from '../../model/viewmodels/PageViewModel';
+
+/** A change notifier over a view-model: one listener of the view-model, any number of its own. */
+export class ViewModelNotifier<VM extends PageViewModel> {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(readonly viewModel: VM) {
+    viewModel.listeners.push(() => {
+      this.version += 1;
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  dispose(): Promise<void> {
+    this.listeners.clear();
+    return this.viewModel.dispose();
+  }
+}
+
+const ViewModelContext = createContext<ViewModelNotifier<PageViewModel> | null>(null);
+
+export function ViewModelProvider<VM extends PageViewModel>({
+  create,
+  onDisposeError,
+  children,
+}: {
+  /** Makes the view-model; called once for the provider's life. */
+  readonly create: () => VM;
+  readonly onDisposeError?: (error: unknown) => void;
+  readonly children?: ReactNode;
+}) {
+  const [notifier] = useState(() => new ViewModelNotifier(create()));
+  useEffect(
+    () => () => {
+      notifier.dispose().catch((error: unknown) => onDisposeError?.(error));
+    },
+    [notifier],
+  );
+  return (
+    <ViewModelContext.Provider value={notifier as unknown as ViewModelNotifier<PageViewModel>}>
+      {children}
+    </ViewModelContext.Provider>
+  );
+}
+
+/** The page's view-model; the caller re-renders whenever it notifies. */
+export function useViewModel<VM extends PageViewModel>(): VM {
+  const notifier = useContext(ViewModelContext);
+  if (!notifier) throw new Error('No view-model is provided above this view');
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  return notifier.viewModel as VM;
+}
