@@ -45,7 +45,13 @@ export function RestorationScope({ id, children }: { readonly id: string; readon
 }
 
 /** A literal default (`0`, `''`) still makes a value of its whole kind. */
-export type Widened<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : T;
+export type Widened<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T;
 
 function sameKind(value: RestorableValue, defaultValue: RestorableValue): boolean {
   return defaultValue === null || value === null || typeof value === typeof defaultValue;
