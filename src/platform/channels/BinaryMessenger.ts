@@ -12,6 +12,11 @@ export interface BinaryMessenger {
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   /** Installs (or with null removes) this end's handler of `channel`, replacing any earlier one. */
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void;
+  /**
+   * Calls `listener` each time the far end installs a handler of `channel`, and at once when it has
+   * one already, as a native host learns that the app listens; answers a function that stops it.
+   */
+  onFarHandlerInstalled(channel: string, listener: () => void): () => void;
 }
 
 /** The two ends of one engine's channels. */
@@ -38,6 +43,7 @@ function rethrowOutside(error: unknown): void {
 
 class MessengerEnd implements BinaryMessenger {
   readonly handlers = new Map<string, BinaryMessageHandler>();
+  private readonly installListeners = new Map<string, Set<() => void>>();
   far!: MessengerEnd;
 
   constructor(private readonly onHandlerError: (error: unknown, channel: string) => void) {}
@@ -59,8 +65,21 @@ class MessengerEnd implements BinaryMessenger {
   }
 
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (!handler) {
+      this.handlers.delete(channel);
+      return;
+    }
+    this.handlers.set(channel, handler);
+    for (const listener of [...(this.far.installListeners.get(channel) ?? [])]) listener();
+  }
+
+  onFarHandlerInstalled(channel: string, listener: () => void): () => void {
+    let listeners = this.installListeners.get(channel);
+    if (!listeners) this.installListeners.set(channel, (listeners = new Set()));
+    const own = () => listener();
+    listeners.add(own);
+    if (this.far.handlers.has(channel)) listener();
+    return () => listeners.delete(own);
   }
 }
 
