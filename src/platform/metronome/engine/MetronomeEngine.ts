@@ -1,0 +1,193 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+import { BinaryMessageChannel } from '../../channels/BinaryMessageChannel';
+import type { BinaryMessenger } from '../../channels/BinaryMessenger';
+import { MessengerMethodChannel } from '../../channels/MessengerMethodChannel';
+import { ChannelArgumentError, type MethodCall } from '../../channels/MethodChannel';
+import { metronomeChannels, metronomeMethods, unknownMethodText } from '../metronomeChannels';
+import { decodeMetronomeAction } from '../metronomeProtocol';
+import {
+  AudioChannel,
+  MetronomeBeatSchema,
+  MetronomeStateSchema,
+  PlaybackState,
+  type MetronomeAction,
+  type MetronomeState,
+} from '../protocol/metronome_pb';
+import { applyCommand, barVoicesOf, initialEngineState, type EngineState } from './engineState';
+import type { MetronomeOutput } from './MetronomeOutput';
+import { OutputChannel, type BeatEvent, type RendererSettings } from './MetronomeRenderer';
+
+export interface MetronomeEngineOptions {
+  /** The host's end of the channels. */
+  readonly messenger: BinaryMessenger;
+  readonly output: MetronomeOutput;
+  /** The output's sample rate, for the latency adjustment in frames. */
+  readonly sampleRate: number;
+  /** Told of every decoded command, before it is applied. */
+  readonly onCommand?: (action: MetronomeAction) => void;
+  /** Told of every method call the app makes on "mediaButton". */
+  readonly onMethodCall?: (call: MethodCall) => void;
+}
+
+function outputChannelOf(channel: AudioChannel): OutputChannel {
+  if (channel === AudioChannel.LEFT) return OutputChannel.left;
+  if (channel === AudioChannel.RIGHT) return OutputChannel.right;
+  return OutputChannel.mono;
+}
+
+export function stateMessageOf(state: EngineState): MetronomeState {
+  return create(MetronomeStateSchema, {
+    bpm: state.bpm,
+    clicks: state.clicks,
+    beats: state.beats,
+    playbackState: state.playback,
+    bpmMultiplier: state.factor,
+    beatTypes: state.beatTypes,
+    playbackVolume: state.volume,
+    maximumBpm: state.maximumBpm,
+    isTappingTempo: false,
+  });
+}
+
+const noContent = new Uint8Array();
+
+/**
+ * The host side of the metronome's channels: it answers the app's commands in the order they come,
+ * publishes a `MetronomeState` after each command that can change one (before the command's answer)
+ * and once whenever the app starts listening for states, and sends one `MetronomeBeat` per beat
+ * that its output sounds.
+ */
+export class MetronomeEngine {
+  private current: EngineState = initialEngineState;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly userActions: BinaryMessageChannel;
+  private readonly states: BinaryMessageChannel;
+  private readonly beats: BinaryMessageChannel;
+  private readonly mediaButton: MessengerMethodChannel;
+  private readonly errors: MessengerMethodChannel;
+  private stopWatchingStates: (() => void) | undefined;
+
+  constructor(private readonly options: MetronomeEngineOptions) {
+    const { messenger } = options;
+    this.userActions = new BinaryMessageChannel(metronomeChannels.userActions, messenger);
+    this.states = new BinaryMessageChannel(metronomeChannels.stateNotification, messenger);
+    this.beats = new BinaryMessageChannel(metronomeChannels.beatNotification, messenger);
+    this.mediaButton = new MessengerMethodChannel(metronomeChannels.mediaButton, messenger);
+    this.errors = new MessengerMethodChannel(metronomeChannels.error, messenger);
+    options.output.onBeat((beat) => this.sendBeat(beat));
+  }
+
+  get state(): EngineState {
+    return this.current;
+  }
+
+  /** Installs the engine's handlers and brings the output in line with the state. */
+  connect(): void {
+    this.options.output.setSound(this.current.sound);
+    this.options.output.configure(this.rendererSettings(this.current));
+    this.userActions.setMessageHandler((message) => this.serially(() => this.handleAction(message)));
+    this.mediaButton.setMethodCallHandler((call) => this.handleMethodCall(call));
+    this.stopWatchingStates = this.options.messenger.onFarHandlerInstalled(
+      metronomeChannels.stateNotification,
+      () => void this.serially(() => this.publishState()),
+    );
+  }
+
+  /** Removes the handlers and silences the output. */
+  disconnect(): void {
+    this.stopWatchingStates?.();
+    this.userActions.setMessageHandler(null);
+    this.mediaButton.setMethodCallHandler(null);
+    this.options.output.stop();
+  }
+
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private rendererSettings(state: EngineState): RendererSettings {
+    return {
+      bpm: state.bpm,
+      factor: state.factor,
+      clicks: state.clicks,
+      beats: state.beats,
+      barVoices: barVoicesOf(state.beats, state.clicks, state.beatTypes),
+      latencyFrames: Math.round((state.latencyMillis * this.options.sampleRate) / 1000),
+      gain: state.volume / 100,
+      channel: outputChannelOf(state.channel),
+    };
+  }
+
+  private async handleAction(message: Uint8Array | null): Promise<Uint8Array> {
+    let action: MetronomeAction;
+    let outcome: ReturnType<typeof applyCommand>;
+    try {
+      action = decodeMetronomeAction(message ?? noContent);
+      this.options.onCommand?.(action);
+      outcome = applyCommand(this.current, action);
+    } catch {
+      // Bytes that are no command (or no argument of it) change nothing; the answer is not read.
+      return noContent;
+    }
+    const before = this.current;
+    this.current = outcome.state;
+    const { output } = this.options;
+    if (outcome.state.sound !== before.sound) output.setSound(outcome.state.sound);
+    if (outcome.state !== before) output.configure(this.rendererSettings(outcome.state));
+    if (outcome.playback === 'stop') output.stop();
+    if (outcome.playback === 'start') {
+      try {
+        await output.start();
+      } catch (error) {
+        this.current = { ...this.current, playback: PlaybackState.STATE_STOP };
+        await this.reportError(
+          `The metronome could not start its sound: ${(error as Error)?.message ?? error}`,
+        );
+      }
+    }
+    if (outcome.publishes) await this.publishState();
+    return noContent;
+  }
+
+  private handleMethodCall(call: MethodCall): null {
+    const { name } = this.mediaButton;
+    if (
+      call.method !== metronomeMethods.useHardwareControls &&
+      call.method !== metronomeMethods.mixWithOtherAudio
+    ) {
+      throw new ChannelArgumentError(name, call.method, unknownMethodText(call.method));
+    }
+    if (typeof call.args !== 'boolean') {
+      throw new ChannelArgumentError(
+        name,
+        call.method,
+        `${call.method} takes a boolean, not ${JSON.stringify(call.args)}`,
+      );
+    }
+    // A browser has neither hardware media controls nor other audio to give way to: accepted, no effect.
+    this.options.onMethodCall?.(call);
+    return null;
+  }
+
+  private async publishState(): Promise<void> {
+    await this.states.send(toBinary(MetronomeStateSchema, stateMessageOf(this.current)));
+  }
+
+  private sendBeat(beat: BeatEvent): void {
+    const message = create(MetronomeBeatSchema, {
+      isCountIn: false,
+      bar: beat.bar,
+      beat: beat.beat,
+      beatLengthMillis: BigInt(beat.beatLengthMillis),
+      millisPlayed: BigInt(beat.millisPlayed),
+    });
+    void this.beats.send(toBinary(MetronomeBeatSchema, message));
+  }
+
+  private async reportError(text: string): Promise<void> {
+    // An app that does not listen for errors has no handler; the state still says stopped.
+    await this.errors.invokeMethod(metronomeMethods.error, text).catch(() => undefined);
+  }
+}
