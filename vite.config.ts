@@ -1,5 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// Pages that only the browser tests and benchmarks load; `npm start` never builds them.
+const testPages = process.env.CADENZIO_TEST_PAGES === '1';
 
 // The web build: the page (UI engine) and the backend worker, both from src/main_prod.ts.
 export default defineConfig({
@@ -7,7 +11,19 @@ export default defineConfig({
   // sqlite-wasm finds its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: testPages
+      ? {
+          input: {
+            main: resolve(import.meta.dirname, 'index.html'),
+            metronomeEngine: resolve(import.meta.dirname, 'e2e/pages/metronome-engine.html'),
+          },
+        }
+      : undefined,
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

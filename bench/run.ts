@@ -12,6 +12,7 @@ import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
 import { LocalDatabase } from '../src/database/LocalDatabase';
 import { benchRepositories } from './repositories';
+import { benchMetronomeEngine } from './metronomeEngine';
 import { benchServedWeb } from './servedWeb';
 
 const insertCount = 100_000;
@@ -111,4 +112,9 @@ try {
 } catch (error) {
   // The browser figures need Chromium (installed by .ci/run); the others stand without them.
   console.log(`Served database in the browser: not measured (${(error as Error).message})`);
+}
+try {
+  await benchMetronomeEngine();
+} catch (error) {
+  console.log(`Metronome in the browser: not measured (${(error as Error).message})`);
 }

@@ -7,10 +7,12 @@ import { chromium, type Browser } from 'playwright-core';
 const root = path.resolve(import.meta.dirname, '..');
 const viteBin = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
+/** Builds the app with the test-only pages beside it (e2e/pages), which `npm start` leaves out. */
 export function buildWebApp(): void {
   const built = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, CADENZIO_TEST_PAGES: '1' },
   });
   if (built.status !== 0) throw new Error(`vite build failed (exit ${built.status ?? built.signal})`);
 }
