@@ -49,6 +49,24 @@ describe('a messenger pair', () => {
     expect(onHandlerError).toHaveBeenCalledWith(failure, 'c');
   });
 
+  it('tells an end each time the far end installs a handler of a channel, and at once when it has one', () => {
+    const { app, host } = createMessengerPair();
+    const told: string[] = [];
+    const stop = host.onFarHandlerInstalled('c', () => told.push('c'));
+    host.onFarHandlerInstalled('other', () => told.push('other'));
+    host.setMessageHandler('c', () => null);
+    expect(told).toEqual([]);
+    app.setMessageHandler('c', () => null);
+    app.setMessageHandler('c', null);
+    app.setMessageHandler('c', () => null);
+    expect(told).toEqual(['c', 'c']);
+    host.onFarHandlerInstalled('c', () => told.push('late'));
+    expect(told).toEqual(['c', 'c', 'late']);
+    stop();
+    app.setMessageHandler('c', () => null);
+    expect(told).toEqual(['c', 'c', 'late', 'late']);
+  });
+
   it('keeps one pair per engine until the tests reset it', () => {
     const first = engineMessengers();
     expect(engineMessengers()).toBe(first);
