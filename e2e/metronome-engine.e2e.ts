@@ -275,7 +275,10 @@ test('every sound of the chooser renders finite samples within full scale', asyn
   }
 });
 
-test('in real time the beats count 1 to 4 in order while playing', async ({ page, baseUrl }) => {
+test('in real time, on the context the engine makes at its first start, the beats count 1 to 4 in order', async ({
+  page,
+  baseUrl,
+}) => {
   await openEnginePage(page, baseUrl);
   const run = await page.evaluate(
     (commands) => globalThis.metronomeEngineTest!.playInRealTime(commands, 2_100),

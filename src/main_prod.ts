@@ -5,6 +5,7 @@ import type { LocalDatabase } from './database/LocalDatabase';
 import { connectToDatabaseServer } from './database/served/serveDatabase';
 import { databaseServerPortName } from './database/served/serverMessages';
 import { webBackendMiscChannel } from './platform/channels/webBackendMiscChannel';
+import { startPageMetronomeEngine } from './platform/metronome/engine/webMetronomeEngine';
 import { reportEnginePortFailure } from './platform/ports/engines/enginePorts';
 import { captureEngineLink, linkWorkerEngine } from './platform/workers/webEngineLink';
 
@@ -56,6 +57,8 @@ function showStatus(text: string, state: 'starting' | 'ready' | 'failed'): void 
 
 async function runPage(): Promise<void> {
   showStatus('Opening your practice journal…', 'starting');
+  // The host side of the metronome's channels, as a native engine would be, before any client asks.
+  startPageMetronomeEngine();
   const worker = new Worker(new URL('./main_prod.ts', import.meta.url), { type: 'module', name: 'backend' });
   worker.addEventListener('error', (event) => {
     // A worker that dies before it could open the file must not leave the page waiting for it.

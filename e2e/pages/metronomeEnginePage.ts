@@ -209,10 +209,10 @@ const classicBeats: PageCommand = {
 };
 
 async function playInRealTime(commands: readonly PageCommand[], millis: number): Promise<RealtimeRun> {
-  const context = new AudioContext();
+  let context: AudioContext | undefined;
   const { app, host } = createMessengerPair();
   const end = appEnd(app);
-  const { engine } = startWebMetronomeEngine(host, context);
+  const { engine } = startWebMetronomeEngine(host, () => (context = new AudioContext()));
   try {
     await end.send(commands);
     await end.send([{ command: 'TOGGLE_PLAYING' }]);
@@ -221,7 +221,7 @@ async function playInRealTime(commands: readonly PageCommand[], millis: number):
     return { beats: end.beats.map((b) => b.beat), states: end.states, errors: end.errors };
   } finally {
     engine.disconnect();
-    await context.close();
+    await context?.close();
   }
 }
 

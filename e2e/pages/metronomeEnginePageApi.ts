@@ -75,8 +75,10 @@ export interface LateClickFigures {
 export interface MetronomeEngineTestPage {
   runContract(): Promise<{ readonly name: string; readonly run: ContractRun }[]>;
   renderOffline(scenario: OfflineScenario): Promise<OfflineResult>;
+  /** Plays for `millis` on a context that the engine makes at the start, as the app's page does. */
   playInRealTime(commands: readonly PageCommand[], millis: number): Promise<RealtimeRun>;
   startOnClosedContext(): Promise<RealtimeRun>;
+
   measureLateClicks(options: {
     readonly design: LateClickFigures['design'];
     readonly seconds: number;

@@ -14,15 +14,13 @@ import {
   type MetronomeState,
 } from '../protocol/metronome_pb';
 import { applyCommand, barVoicesOf, initialEngineState, type EngineState } from './engineState';
-import type { MetronomeOutput } from './MetronomeOutput';
-import { OutputChannel, type BeatEvent, type RendererSettings } from './MetronomeRenderer';
+import type { MetronomeOutput, OutputSettings } from './MetronomeOutput';
+import { OutputChannel, type BeatEvent } from './MetronomeRenderer';
 
 export interface MetronomeEngineOptions {
   /** The host's end of the channels. */
   readonly messenger: BinaryMessenger;
   readonly output: MetronomeOutput;
-  /** The output's sample rate, for the latency adjustment in frames. */
-  readonly sampleRate: number;
   /** Told of every decoded command, before it is applied. */
   readonly onCommand?: (action: MetronomeAction) => void;
   /** Told of every method call the app makes on "mediaButton". */
@@ -84,7 +82,7 @@ export class MetronomeEngine {
   /** Installs the engine's handlers and brings the output in line with the state. */
   connect(): void {
     this.options.output.setSound(this.current.sound);
-    this.options.output.configure(this.rendererSettings(this.current));
+    this.options.output.configure(this.outputSettings(this.current));
     this.userActions.setMessageHandler((message) => this.serially(() => this.handleAction(message)));
     this.mediaButton.setMethodCallHandler((call) => this.handleMethodCall(call));
     this.stopWatchingStates = this.options.messenger.onFarHandlerInstalled(
@@ -107,14 +105,14 @@ export class MetronomeEngine {
     return run;
   }
 
-  private rendererSettings(state: EngineState): RendererSettings {
+  private outputSettings(state: EngineState): OutputSettings {
     return {
       bpm: state.bpm,
       factor: state.factor,
       clicks: state.clicks,
       beats: state.beats,
       barVoices: barVoicesOf(state.beats, state.clicks, state.beatTypes),
-      latencyFrames: Math.round((state.latencyMillis * this.options.sampleRate) / 1000),
+      latencyMillis: state.latencyMillis,
       gain: state.volume / 100,
       channel: outputChannelOf(state.channel),
     };
@@ -135,7 +133,7 @@ export class MetronomeEngine {
     this.current = outcome.state;
     const { output } = this.options;
     if (outcome.state.sound !== before.sound) output.setSound(outcome.state.sound);
-    if (outcome.state !== before) output.configure(this.rendererSettings(outcome.state));
+    if (outcome.state !== before) output.configure(this.outputSettings(outcome.state));
     if (outcome.playback === 'stop') output.stop();
     if (outcome.playback === 'start') {
       try {

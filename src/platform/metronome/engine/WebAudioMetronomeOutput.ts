@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 import defaultProcessorUrl from './metronomeProcessor.ts?worker&url';
-import type { MetronomeOutput } from './MetronomeOutput';
-import type { BeatEvent, RendererSettings } from './MetronomeRenderer';
+import { rendererSettingsAt, type MetronomeOutput, type OutputSettings } from './MetronomeOutput';
+import type { BeatEvent } from './MetronomeRenderer';
 import { metronomeProcessorName, type FromProcessor, type ToProcessor } from './processorMessages';
 import { synthesiseSound, type SoundSpec } from './voices';
 
@@ -33,41 +33,58 @@ async function resumeWithin(context: AudioContext, timeoutMs: number): Promise<v
   }
 }
 
+interface Worklet {
+  readonly context: BaseAudioContext;
+  readonly node: AudioWorkletNode;
+}
+
 /**
  * The metronome's sound on any `BaseAudioContext`: an audio worklet runs the renderer on the audio
  * thread, so the clicks keep time while the page is busy, and an offline context renders the same
- * samples in tests.
+ * samples in tests. Given a function for the context, it makes the context at the first start, which
+ * follows the user's tap on play, so the page holds no audio output until the metronome plays.
  */
 export class WebAudioMetronomeOutput implements MetronomeOutput {
-  private readonly node: Promise<AudioWorkletNode>;
+  private worklet: Promise<Worklet> | undefined;
+  private settings: Partial<OutputSettings> = {};
+  private sound: SoundSpec | undefined;
   private readonly beatListeners: ((beat: BeatEvent) => void)[] = [];
   private readonly syncs = new Map<number, () => void>();
   private nextSync = 0;
-  private readonly resumeTimeoutMs: number;
 
   constructor(
-    readonly context: BaseAudioContext,
-    options: WebAudioOutputOptions = {},
-  ) {
-    this.resumeTimeoutMs = options.resumeTimeoutMs ?? 3_000;
-    this.node = this.createNode(options.processorUrl ?? defaultProcessorUrl, options.destination);
-    // A module that fails to load is reported by the start that needs it.
-    this.node.catch(() => undefined);
+    private readonly context: BaseAudioContext | (() => BaseAudioContext),
+    private readonly options: WebAudioOutputOptions = {},
+  ) {}
+
+  /** The context and its worklet node, made once; a failure stays for every later start to report. */
+  private ensureWorklet(): Promise<Worklet> {
+    this.worklet ??= this.createWorklet();
+    return this.worklet;
   }
 
-  private async createNode(
-    processorUrl: string,
-    destination: AudioNode | undefined,
-  ): Promise<AudioWorkletNode> {
-    await this.context.audioWorklet.addModule(processorUrl);
-    const node = new AudioWorkletNode(this.context, metronomeProcessorName, {
+  private async createWorklet(): Promise<Worklet> {
+    const context = typeof this.context === 'function' ? this.context() : this.context;
+    await context.audioWorklet.addModule(this.options.processorUrl ?? defaultProcessorUrl);
+    const node = new AudioWorkletNode(context, metronomeProcessorName, {
       numberOfInputs: 0,
       numberOfOutputs: 1,
       outputChannelCount: [2],
     });
     node.port.onmessage = (event: MessageEvent<FromProcessor>) => this.receive(event.data);
-    node.connect(destination ?? this.context.destination);
-    return node;
+    node.connect(this.options.destination ?? context.destination);
+    const sampleRate = context.sampleRate;
+    node.port.postMessage({
+      kind: 'configure',
+      settings: rendererSettingsAt(sampleRate, this.settings),
+    } satisfies ToProcessor);
+    if (this.sound) {
+      node.port.postMessage({
+        kind: 'sound',
+        sound: synthesiseSound(this.sound, sampleRate),
+      } satisfies ToProcessor);
+    }
+    return { context, node };
   }
 
   private receive(message: FromProcessor): void {
@@ -79,32 +96,37 @@ export class WebAudioMetronomeOutput implements MetronomeOutput {
     }
   }
 
-  /** Messages keep their order: every one waits for the same node. */
-  private post(message: ToProcessor): void {
-    this.node.then(
-      (node) => node.port.postMessage(message),
+  /** Before the worklet exists, messages only update what it will be made with. */
+  private post(message: (worklet: Worklet) => ToProcessor): void {
+    this.worklet?.then(
+      (worklet) => worklet.node.port.postMessage(message(worklet)),
       () => undefined,
     );
   }
 
-  configure(settings: Partial<RendererSettings>): void {
-    this.post({ kind: 'configure', settings });
+  configure(settings: Partial<OutputSettings>): void {
+    this.settings = { ...this.settings, ...settings };
+    this.post(({ context }) => ({
+      kind: 'configure',
+      settings: rendererSettingsAt(context.sampleRate, settings),
+    }));
   }
 
   setSound(sound: SoundSpec): void {
-    this.post({ kind: 'sound', sound: synthesiseSound(sound, this.context.sampleRate) });
+    this.sound = sound;
+    this.post(({ context }) => ({ kind: 'sound', sound: synthesiseSound(sound, context.sampleRate) }));
   }
 
   async start(): Promise<void> {
-    await this.node;
-    if (!isOffline(this.context) && this.context.state !== 'running') {
-      await resumeWithin(this.context as AudioContext, this.resumeTimeoutMs);
+    const { context, node } = await this.ensureWorklet();
+    if (!isOffline(context) && context.state !== 'running') {
+      await resumeWithin(context as AudioContext, this.options.resumeTimeoutMs ?? 3_000);
     }
-    this.post({ kind: 'start' });
+    node.port.postMessage({ kind: 'start' } satisfies ToProcessor);
   }
 
   stop(): void {
-    this.post({ kind: 'stop' });
+    this.post(() => ({ kind: 'stop' }));
   }
 
   onBeat(listener: (beat: BeatEvent) => void): void {
@@ -113,7 +135,7 @@ export class WebAudioMetronomeOutput implements MetronomeOutput {
 
   /** Resolves once the audio thread has applied everything sent before (for offline renders). */
   async synced(): Promise<void> {
-    const node = await this.node;
+    const { node } = await this.ensureWorklet();
     const id = this.nextSync++;
     await new Promise<void>((resolve) => {
       this.syncs.set(id, resolve);

@@ -2,8 +2,8 @@ import type { BinaryMessenger } from '../../channels/BinaryMessenger';
 import type { MethodCall } from '../../channels/MethodChannel';
 import type { MetronomeAction } from '../protocol/metronome_pb';
 import { MetronomeEngine } from './MetronomeEngine';
-import type { MetronomeOutput } from './MetronomeOutput';
-import { MetronomeRenderer, type BeatEvent, type RendererSettings } from './MetronomeRenderer';
+import { rendererSettingsAt, type MetronomeOutput, type OutputSettings } from './MetronomeOutput';
+import { MetronomeRenderer, type BeatEvent } from './MetronomeRenderer';
 import type { SoundSpec } from './voices';
 
 /** One frame per millisecond: the fake's clicks fall on whole milliseconds of the timers' clock. */
@@ -28,8 +28,8 @@ export class TimerMetronomeOutput implements MetronomeOutput {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  configure(settings: Partial<RendererSettings>): void {
-    this.renderer.configure(settings);
+  configure(settings: Partial<OutputSettings>): void {
+    this.renderer.configure(rendererSettingsAt(fakeSampleRate, settings));
   }
 
   setSound(sound: SoundSpec): void {
@@ -83,7 +83,6 @@ export class FakeMetronomeEngine {
     this.engine = new MetronomeEngine({
       messenger,
       output: this.output,
-      sampleRate: fakeSampleRate,
       onCommand: (action) => this.commands.push(action),
       onMethodCall: (call) => this.methodCalls.push(call),
     });
