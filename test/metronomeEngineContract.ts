@@ -1,5 +1,5 @@
 // What every metronome engine keeps, as one table of command sequences and the state they end in.
-// The Node fake runs it in test/metronomeEngineContract.test.ts, the browser's engine in
+// The Node engine runs it in test/metronomeEngineContract.test.ts, the browser's engine in
 // e2e/metronome-engine.e2e.ts; the runner only reports, each side asserts.
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { BinaryMessenger } from '../src/platform/channels/BinaryMessenger';

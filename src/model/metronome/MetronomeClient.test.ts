@@ -44,6 +44,7 @@ describe('MetronomeClient', () => {
     const recording: BinaryMessenger = {
       send: () => Promise.resolve(null),
       setMessageHandler: (channel) => void installed.push(channel),
+      onFarHandlerInstalled: () => () => undefined,
     };
     new MetronomeClient(recording);
     expect(installed).toEqual([

@@ -1,9 +1,13 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { BinaryMessageChannel } from '../../channels/BinaryMessageChannel';
 import type { BinaryMessenger } from '../../channels/BinaryMessenger';
-import { MessengerMethodChannel } from '../../channels/MessengerMethodChannel';
 import { ChannelArgumentError, type MethodCall } from '../../channels/MethodChannel';
-import { metronomeChannels, metronomeMethods, unknownMethodText } from '../metronomeChannels';
+import {
+  metronomeChannels,
+  metronomeChannelsOf,
+  metronomeMethods,
+  unknownMethodText,
+  type MetronomeChannelSet,
+} from '../metronomeChannels';
 import { decodeMetronomeAction } from '../metronomeProtocol';
 import {
   AudioChannel,
@@ -58,20 +62,11 @@ const noContent = new Uint8Array();
 export class MetronomeEngine {
   private current: EngineState = initialEngineState;
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly userActions: BinaryMessageChannel;
-  private readonly states: BinaryMessageChannel;
-  private readonly beats: BinaryMessageChannel;
-  private readonly mediaButton: MessengerMethodChannel;
-  private readonly errors: MessengerMethodChannel;
+  private readonly channels: MetronomeChannelSet;
   private stopWatchingStates: (() => void) | undefined;
 
   constructor(private readonly options: MetronomeEngineOptions) {
-    const { messenger } = options;
-    this.userActions = new BinaryMessageChannel(metronomeChannels.userActions, messenger);
-    this.states = new BinaryMessageChannel(metronomeChannels.stateNotification, messenger);
-    this.beats = new BinaryMessageChannel(metronomeChannels.beatNotification, messenger);
-    this.mediaButton = new MessengerMethodChannel(metronomeChannels.mediaButton, messenger);
-    this.errors = new MessengerMethodChannel(metronomeChannels.error, messenger);
+    this.channels = metronomeChannelsOf(options.messenger);
     options.output.onBeat((beat) => this.sendBeat(beat));
   }
 
@@ -83,8 +78,8 @@ export class MetronomeEngine {
   connect(): void {
     this.options.output.setSound(this.current.sound);
     this.options.output.configure(this.outputSettings(this.current));
-    this.userActions.setMessageHandler((message) => this.serially(() => this.handleAction(message)));
-    this.mediaButton.setMethodCallHandler((call) => this.handleMethodCall(call));
+    this.channels.userActions.setMessageHandler((message) => this.serially(() => this.handleAction(message)));
+    this.channels.mediaButton.setMethodCallHandler((call) => this.handleMethodCall(call));
     this.stopWatchingStates = this.options.messenger.onFarHandlerInstalled(
       metronomeChannels.stateNotification,
       () => void this.serially(() => this.publishState()),
@@ -94,8 +89,8 @@ export class MetronomeEngine {
   /** Removes the handlers and silences the output. */
   disconnect(): void {
     this.stopWatchingStates?.();
-    this.userActions.setMessageHandler(null);
-    this.mediaButton.setMethodCallHandler(null);
+    this.channels.userActions.setMessageHandler(null);
+    this.channels.mediaButton.setMethodCallHandler(null);
     this.options.output.stop();
   }
 
@@ -150,7 +145,7 @@ export class MetronomeEngine {
   }
 
   private handleMethodCall(call: MethodCall): null {
-    const { name } = this.mediaButton;
+    const { name } = this.channels.mediaButton;
     if (
       call.method !== metronomeMethods.useHardwareControls &&
       call.method !== metronomeMethods.mixWithOtherAudio
@@ -170,7 +165,7 @@ export class MetronomeEngine {
   }
 
   private async publishState(): Promise<void> {
-    await this.states.send(toBinary(MetronomeStateSchema, stateMessageOf(this.current)));
+    await this.channels.stateNotification.send(toBinary(MetronomeStateSchema, stateMessageOf(this.current)));
   }
 
   private sendBeat(beat: BeatEvent): void {
@@ -181,11 +176,11 @@ export class MetronomeEngine {
       beatLengthMillis: BigInt(beat.beatLengthMillis),
       millisPlayed: BigInt(beat.millisPlayed),
     });
-    void this.beats.send(toBinary(MetronomeBeatSchema, message));
+    void this.channels.beatNotification.send(toBinary(MetronomeBeatSchema, message));
   }
 
   private async reportError(text: string): Promise<void> {
     // An app that does not listen for errors has no handler; the state still says stopped.
-    await this.errors.invokeMethod(metronomeMethods.error, text).catch(() => undefined);
+    await this.channels.error.invokeMethod(metronomeMethods.error, text).catch(() => undefined);
   }
 }

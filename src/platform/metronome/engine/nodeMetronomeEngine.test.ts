@@ -14,7 +14,7 @@ import {
   PlaybackState,
   type MetronomeState,
 } from '../protocol/metronome_pb';
-import { FakeMetronomeEngine } from './fakeMetronomeEngine';
+import { NodeMetronomeEngine } from './nodeMetronomeEngine';
 
 interface Listening {
   states: MetronomeState[];
@@ -53,19 +53,19 @@ const send = (app: BinaryMessenger, command: MetronomeCommand, arg?: number) =>
     ),
   );
 
-describe('FakeMetronomeEngine', () => {
+describe('NodeMetronomeEngine', () => {
   let app: BinaryMessenger;
-  let fake: FakeMetronomeEngine;
+  let engine: NodeMetronomeEngine;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
     const pair = createMessengerPair();
     app = pair.app;
-    fake = new FakeMetronomeEngine(pair.host);
+    engine = new NodeMetronomeEngine(pair.host);
   });
 
   afterEach(() => {
-    fake.dispose();
+    engine.dispose();
     vi.useRealTimers();
   });
 
@@ -113,8 +113,8 @@ describe('FakeMetronomeEngine', () => {
     await mediaButton.invokeMethod('useHardwareControls', false);
     await mediaButton.invokeMethod('mixWithOtherAudio', true);
     await send(app, MetronomeCommand.STOP_PLAYING);
-    expect(fake.commands.map((c) => MetronomeCommand[c.action])).toEqual(['SET_BPM', 'STOP_PLAYING']);
-    expect(fake.methodCalls).toEqual([
+    expect(engine.commands.map((c) => MetronomeCommand[c.action])).toEqual(['SET_BPM', 'STOP_PLAYING']);
+    expect(engine.methodCalls).toEqual([
       { method: 'useHardwareControls', args: false },
       { method: 'mixWithOtherAudio', args: true },
     ]);
@@ -124,12 +124,12 @@ describe('FakeMetronomeEngine', () => {
     await expect(mediaButton.invokeMethod('mixWithOtherAudio', 'yes')).rejects.toBeInstanceOf(
       ChannelArgumentError,
     );
-    expect(fake.methodCalls).toHaveLength(2);
+    expect(engine.methodCalls).toHaveLength(2);
   });
 
   it('publishes a failed start on "error" and stays stopped', async () => {
     const heard = listen(app);
-    fake.output.failNextStart = new Error('no audio device');
+    engine.output.failNextStart = new Error('no audio device');
     await send(app, MetronomeCommand.TOGGLE_PLAYING);
     expect(heard.errors).toEqual(['The metronome could not start its sound: no audio device']);
     expect(heard.states.map((s) => s.playbackState)).toEqual([
@@ -156,7 +156,7 @@ describe('FakeMetronomeEngine', () => {
   it('publishes its state to an app that listened before the engine started, and to each new listener', async () => {
     const pair = createMessengerPair();
     const heard = listen(pair.app);
-    const early = new FakeMetronomeEngine(pair.host);
+    const early = new NodeMetronomeEngine(pair.host);
     try {
       await vi.advanceTimersByTimeAsync(0);
       expect(heard.states.map((s) => s.bpm)).toEqual([120]);

@@ -6,8 +6,8 @@ import { rendererSettingsAt, type MetronomeOutput, type OutputSettings } from '.
 import { MetronomeRenderer, type BeatEvent } from './MetronomeRenderer';
 import type { SoundSpec } from './voices';
 
-/** One frame per millisecond: the fake's clicks fall on whole milliseconds of the timers' clock. */
-const fakeSampleRate = 1000;
+/** One frame per millisecond: the clicks fall on whole milliseconds of the timers' clock. */
+const timerSampleRate = 1000;
 const tickMillis = 10;
 
 /**
@@ -15,7 +15,7 @@ const tickMillis = 10;
  * follow the same grid as the browser's.
  */
 export class TimerMetronomeOutput implements MetronomeOutput {
-  private readonly renderer = new MetronomeRenderer(fakeSampleRate);
+  private readonly renderer = new MetronomeRenderer(timerSampleRate);
   private readonly listeners: ((beat: BeatEvent) => void)[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private startedAt = 0;
@@ -29,7 +29,7 @@ export class TimerMetronomeOutput implements MetronomeOutput {
   constructor(private readonly now: () => number = Date.now) {}
 
   configure(settings: Partial<OutputSettings>): void {
-    this.renderer.configure(rendererSettingsAt(fakeSampleRate, settings));
+    this.renderer.configure(rendererSettingsAt(timerSampleRate, settings));
   }
 
   setSound(sound: SoundSpec): void {
@@ -69,10 +69,11 @@ export class TimerMetronomeOutput implements MetronomeOutput {
 }
 
 /**
- * The metronome engine for Node: the same channels, bytes and contract as the browser's engine, with
- * every command and method call logged and the beats on timers.
+ * The metronome engine for Node and the models' tests: the same channels, bytes and contract as the
+ * browser's engine, with every command and method call logged and the beats on timers. (The scripted
+ * `FakeMetronomeEngine` beside the protocol publishes whatever a test tells it instead.)
  */
-export class FakeMetronomeEngine {
+export class NodeMetronomeEngine {
   readonly commands: MetronomeAction[] = [];
   readonly methodCalls: MethodCall[] = [];
   readonly output: TimerMetronomeOutput;
