@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 // Pages that only the browser tests and benchmarks load; `npm start` never builds them.
 const testPages = process.env.CADENZIO_TEST_PAGES === '1';
 
-// The web build: the page (UI engine) and the backend worker, both from src/main_prod.ts.
+// The web build: the page (UI engine) and the backend worker, both from src/main_prod.ts. With the
+// test pages come the metronome engine's page and the test app (testapp.html, the shared views).
 export default defineConfig({
   plugins: [react()],
   // sqlite-wasm finds its .wasm file relative to its own module; pre-bundling would move it.
@@ -20,6 +21,7 @@ export default defineConfig({
           input: {
             main: resolve(import.meta.dirname, 'index.html'),
             metronomeEngine: resolve(import.meta.dirname, 'e2e/pages/metronome-engine.html'),
+            testapp: resolve(import.meta.dirname, 'testapp.html'),
           },
         }
       : undefined,

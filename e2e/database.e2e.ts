@@ -35,14 +35,21 @@ test('the page writes through the backend worker, reloads, and reads its rows ba
 
   await page.reload();
   await page.waitForSelector('#database-status[data-state="ready"]');
-  const rows = await page.evaluate(() =>
-    globalThis.cadenzio!.database!.customSelect('SELECT id, title, lastEdited FROM RSong ORDER BY id'),
+  const rows = (await page.evaluate(() =>
+    globalThis.cadenzio!.database!.customSelect(
+      `SELECT id, title, lastEdited FROM RSong WHERE owner = 'owner-1' ORDER BY id`,
+    ),
+  )) as { id: string; title: string; lastEdited: number }[];
+  assert.deepEqual(
+    rows.map(({ id, title }) => ({ id, title })),
+    [
+      { id: 's1', title: 'Clair de lune' },
+      { id: 's2', title: 'Gymnopédie No. 1' },
+    ],
   );
-  // Stamped by the triggers in the worker: revisions 1 and 2.
-  assert.deepEqual(rows, [
-    { id: 's1', title: 'Clair de lune', lastEdited: 1 },
-    { id: 's2', title: 'Gymnopédie No. 1', lastEdited: 2 },
-  ]);
+  // Stamped by the triggers in the worker, one revision each, after the guest's seed.
+  assert.ok(rows[0].lastEdited > 0);
+  assert.equal(rows[1].lastEdited, rows[0].lastEdited + 1);
   const [{ journal_mode }] = (await page.evaluate(() =>
     globalThis.cadenzio!.database!.customSelect('PRAGMA journal_mode'),
   )) as { journal_mode: string }[];
@@ -56,7 +63,9 @@ test('a query stream in the page re-runs on a write made in the worker', async (
     const seen: number[] = [];
     (globalThis as { seenCounts?: number[] }).seenCounts = seen;
     globalThis
-      .cadenzio!.database!.watch(['RSong'], (db) => db.customSelect('SELECT count(*) AS n FROM RSong'))
+      .cadenzio!.database!.watch(['RSong'], (db) =>
+        db.customSelect(`SELECT count(*) AS n FROM RSong WHERE owner = 'owner-1'`),
+      )
       .subscribe((result) => seen.push(Number(result[0].n)));
   });
   await page.waitForFunction(() => (globalThis as { seenCounts?: number[] }).seenCounts?.length === 1);

@@ -5,9 +5,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { startServer, type ServerHandle } from '../server/startServer';
 import { collectTests, viewport, type E2eTest } from './harness';
-import { buildWebApp, launchChromium, startPreview, type PreviewServer } from './webServer';
+import {
+  buildWebApp,
+  findChromium,
+  launchChromium,
+  missingChromiumMessage,
+  startPreview,
+  type PreviewServer,
+} from './webServer';
 
 const [outFile, ...chosen] = process.argv.slice(2);
 const dir = import.meta.dirname;
@@ -33,6 +41,78 @@ let server: PreviewServer | undefined;
 let syncServer: ServerHandle | undefined;
 const syncData = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzio-e2e-server-'));
 
+// Runs in every page before the app: `window.open` is recorded instead of opening anything.
+const captureWindowOpen = () => {
+  const opened: string[] = [];
+  (globalThis as { __openedUrls?: string[] }).__openedUrls = opened;
+  window.open = (url?: string | URL) => {
+    opened.push(String(url ?? ''));
+    return null;
+  };
+};
+
+async function newScenarioContext(browser: Browser, t: E2eTest): Promise<BrowserContext> {
+  const o = t.options;
+  const context = await browser.newContext({
+    viewport,
+    locale: o.locale ?? 'en-US',
+    timezoneId: o.timezoneId ?? 'UTC',
+    reducedMotion: o.reducedMotion === false ? 'no-preference' : 'reduce',
+    colorScheme: o.colorScheme ?? 'light',
+  });
+  await context.addInitScript(captureWindowOpen);
+  if (o.themeChoice) {
+    await context.addInitScript((value) => {
+      // Also runs in about:blank and in workers' documents, which have no storage of the origin.
+      if (!location.protocol.startsWith('http')) return;
+      localStorage.setItem('cadenzio.pref_apptheme', JSON.stringify({ type: 'string', value }));
+    }, o.themeChoice);
+  }
+  if (o.clock !== undefined) await context.clock.install({ time: o.clock });
+  return context;
+}
+
+async function runOne(browser: Browser, t: E2eTest, baseUrl: string, sync: ServerHandle): Promise<void> {
+  sync.controls.reset();
+  const context = await newScenarioContext(browser, t);
+  const problems: string[] = [];
+  const expected = t.options.expectConsoleErrors ?? [];
+  context.on('weberror', (e) => problems.push(`page error: ${String(e.error())}`));
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!expected.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+  });
+  const started = Date.now();
+  try {
+    const page = await context.newPage();
+    await withTimeout(
+      t.body({
+        browser,
+        context,
+        page,
+        baseUrl,
+        syncServer: sync,
+        newPage: () => context.newPage(),
+        testViewUrl: (name, options) =>
+          `${baseUrl}testapp.html#view=${encodeURIComponent(name)}${options?.signedIn ? '&account=signedIn' : ''}`,
+      }),
+      t.timeoutMs,
+      t.name,
+    );
+    if (problems.length > 0) throw new Error(`the page reported errors:\n  ${problems.join('\n  ')}`);
+    passed += 1;
+    console.log(`  ✓ ${t.file} › ${t.name} (${Date.now() - started} ms)`);
+  } catch (e) {
+    failed += 1;
+    console.log(`  ✗ ${t.file} › ${t.name}`);
+    console.log(`    ${(e as Error).stack ?? String(e)}`.replace(/\n/g, '\n    '));
+    for (const problem of problems) console.log(`    ${problem}`);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 async function runAll(): Promise<void> {
   const tests: E2eTest[] = [];
   for (const file of files) {
@@ -44,28 +124,16 @@ async function runAll(): Promise<void> {
   const browser = await launchChromium();
   try {
     for (const t of tests) {
-      syncServer.controls.reset();
-      const context = await browser.newContext({ viewport });
-      const pageErrors: string[] = [];
-      context.on('weberror', (e) => pageErrors.push(String(e.error())));
-      const started = Date.now();
+      const args = t.options.browserArgs ?? [];
+      if (args.length === 0) {
+        await runOne(browser, t, server.baseUrl, syncServer);
+        continue;
+      }
+      const own = await launchChromium(args);
       try {
-        const page = await context.newPage();
-        const baseUrl = server.baseUrl;
-        await withTimeout(
-          t.body({ browser, context, page, baseUrl, syncServer, newPage: () => context.newPage() }),
-          t.timeoutMs,
-          t.name,
-        );
-        passed += 1;
-        console.log(`  ✓ ${t.file} › ${t.name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        failed += 1;
-        console.log(`  ✗ ${t.file} › ${t.name}`);
-        console.log(`    ${(e as Error).stack ?? String(e)}`.replace(/\n/g, '\n    '));
-        for (const err of pageErrors) console.log(`    page error: ${err}`);
+        await runOne(own, t, server.baseUrl, syncServer);
       } finally {
-        await context.close().catch(() => undefined);
+        await own.close();
       }
     }
   } finally {
@@ -73,15 +141,20 @@ async function runAll(): Promise<void> {
   }
 }
 
-try {
-  await runAll();
-} catch (e) {
+if (findChromium() === undefined) {
+  console.log(missingChromiumMessage());
   failed += 1;
-  console.log(`e2e run failed: ${(e as Error).stack ?? String(e)}`);
-} finally {
-  await server?.stop();
-  await syncServer?.stop();
-  fs.rmSync(syncData, { recursive: true, force: true });
+} else {
+  try {
+    await runAll();
+  } catch (e) {
+    failed += 1;
+    console.log(`e2e run failed: ${(e as Error).stack ?? String(e)}`);
+  } finally {
+    await server?.stop();
+    await syncServer?.stop();
+    fs.rmSync(syncData, { recursive: true, force: true });
+  }
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 if (outFile) fs.writeFileSync(outFile, JSON.stringify({ runner: 'e2e', passed, failed }));

@@ -1,5 +1,6 @@
 // Build the web app and serve it with `vite preview` on 127.0.0.1, for the browser tests and benchmarks.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -7,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 const root = path.resolve(import.meta.dirname, '..');
 const viteBin = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
-/** Builds the app with the test-only pages beside it (e2e/pages), which `npm start` leaves out. */
+/** Builds the app with the test-only pages beside it (e2e/pages, the test app), which `npm start` leaves out. */
 export function buildWebApp(): void {
   const built = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], {
     cwd: root,
@@ -89,10 +90,38 @@ export async function startPreview(waitMs = 30_000): Promise<PreviewServer> {
   return { baseUrl: `http://127.0.0.1:${port}/`, pid, stop };
 }
 
-/** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
-export function launchChromium(): Promise<Browser> {
+/** Where Linux distributions and macOS put Chromium or Chrome, in the order they are tried. */
+export const chromiumLocations = [
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+  '/usr/bin/google-chrome',
+  '/usr/bin/google-chrome-stable',
+  '/snap/bin/chromium',
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+];
+
+/** CHROMIUM_PATH when set, else the first browser found; undefined when there is none. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.CHROMIUM_PATH) return fs.existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
+  return chromiumLocations.find((file) => fs.existsSync(file));
+}
+
+/** The one line printed when no browser is found. */
+export function missingChromiumMessage(env: NodeJS.ProcessEnv = process.env): string {
+  return env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH names ${env.CHROMIUM_PATH}, which does not exist: point it at Chromium or Chrome, or unset it.`
+    : 'No Chromium or Chrome found for the browser tests: install one (on Debian: apt-get install chromium) or set CHROMIUM_PATH.';
+}
+
+/** A system Chromium; never a downloaded browser. Sound is muted: the tests read the sound log. */
+export function launchChromium(
+  extraArgs: readonly string[] = [],
+  executablePath: string | undefined = findChromium(),
+): Promise<Browser> {
+  if (executablePath === undefined) return Promise.reject(new Error(missingChromiumMessage()));
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',
@@ -100,6 +129,8 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--mute-audio',
+      ...extraArgs,
     ],
   });
 }

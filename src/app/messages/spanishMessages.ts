@@ -1,4 +1,4 @@
-import { installPageAddress, supportEmailAddress } from './appAddresses';
+import { installPageAddress, supportEmailAddress } from '../buildSettings';
 import type { englishMessages } from './englishMessages';
 import type { MessageArg } from './messageTable';
 

@@ -85,20 +85,52 @@ export class WasmSqliteDriver implements SqliteDriver {
 let sqlite3Module: Promise<Sqlite3Static> | undefined;
 
 /**
+ * How long the open waits for another engine to let the pool go. A reloaded page starts its new
+ * worker while the old one may still hold the files for a moment; another open tab holds them for good.
+ */
+export const heldElsewhereWaitMillis = 2_000;
+const heldElsewhereRetryMillis = 100;
+
+type SahPool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  readonly forceReinitIfPreviouslyFailed?: boolean;
+  readonly verbosity?: number;
+};
+
+function poolOptions(attempt: number): PoolOptions {
+  return {
+    // By default a failed install deletes the pool's folder, which here is the journal of the tab
+    // that holds it: keep the files, only let go of what this attempt acquired.
+    preserveOnInitFailure: true,
+    // Each refused attempt would be logged as an error; the last one is thrown instead.
+    verbosity: 0,
+    // The library remembers a failed install until it is told to try afresh.
+    forceReinitIfPreviouslyFailed: attempt > 0,
+  };
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SahPool> {
+  const deadline = Date.now() + heldElsewhereWaitMillis;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions(attempt));
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'NoModificationAllowedError') throw error;
+      if (Date.now() >= deadline) throw new DatabaseHeldElsewhereError(error);
+      await new Promise((resolve) => setTimeout(resolve, heldElsewhereRetryMillis));
+    }
+  }
+}
+
+/**
  * Opens `path` in the origin's private storage. Only a dedicated worker can do this, and only one
- * engine of the origin at a time: a second one gets `DatabaseHeldElsewhereError`.
+ * engine of the origin at a time: a second one gets `DatabaseHeldElsewhereError` once the first has
+ * held the files for `heldElsewhereWaitMillis`.
  */
 export async function openWasmSqliteDriver(path: string): Promise<WasmSqliteDriver> {
   sqlite3Module ??= sqlite3InitModule();
   const sqlite3 = await sqlite3Module;
-  let pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({});
-  } catch (error) {
-    if ((error as { name?: unknown } | null)?.name === 'NoModificationAllowedError') {
-      throw new DatabaseHeldElsewhereError(error);
-    }
-    throw error;
-  }
+  const pool = await installPool(sqlite3);
   return new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
 }

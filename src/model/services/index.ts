@@ -10,3 +10,8 @@ export * from './recordings';
 export * from './statistics';
 export * from './recordingFileService';
 export * from './screenContext';
+export * from './clockTicks';
+export * from './accountState';
+export * from './deviceRecordings';
+export * from './network';
+export * from './crashReports';

@@ -1,0 +1,2 @@
+export * from './appTheme';
+export * from './colorRamps';

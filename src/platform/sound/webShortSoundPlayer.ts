@@ -1,0 +1,111 @@
+import type { PlayedSound, PlayOptions, ShortSoundPlayer, SoundId } from './ShortSoundPlayer';
+
+type FetchBytes = (source: string) => Promise<ArrayBuffer>;
+
+const fetchBytes: FetchBytes = async (source) => {
+  const response = await fetch(source);
+  if (!response.ok) throw new Error(`The sound ${source} could not be loaded (HTTP ${response.status})`);
+  return response.arrayBuffer();
+};
+
+/** The most play requests the log keeps; older ones drop off the front. */
+const playLogLimit = 200;
+
+/**
+ * Short sounds over Web Audio. Browsers start an audio context suspended until the user has touched
+ * the page, so the context is resumed at the first pointer or key press; a sound asked for before
+ * that is logged as not audible.
+ */
+export class WebShortSoundPlayer implements ShortSoundPlayer {
+  #context: AudioContext | undefined;
+  readonly #buffers: AudioBuffer[] = [];
+  readonly #sources = new Map<SoundId, string>();
+  readonly #loading = new Map<string, Promise<SoundId | undefined>>();
+  readonly #playing = new Set<AudioBufferSourceNode>();
+  readonly #log: PlayedSound[] = [];
+  readonly #unlock = () => {
+    void this.#audioContext()
+      .resume()
+      .catch(() => undefined);
+  };
+
+  constructor(
+    private readonly loadBytes: FetchBytes = fetchBytes,
+    private readonly target: EventTarget | undefined = globalThis.document,
+    private readonly now: () => number = Date.now,
+  ) {
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      target?.addEventListener(type, this.#unlock, { capture: true, passive: true });
+    }
+  }
+
+  get playLog(): readonly PlayedSound[] {
+    return this.#log;
+  }
+
+  #audioContext(): AudioContext {
+    this.#context ??= new AudioContext();
+    return this.#context;
+  }
+
+  load(source: string): Promise<SoundId | undefined> {
+    let loading = this.#loading.get(source);
+    if (!loading) {
+      loading = this.#decode(source);
+      this.#loading.set(source, loading);
+    }
+    return loading;
+  }
+
+  async #decode(source: string): Promise<SoundId | undefined> {
+    try {
+      const bytes = await this.loadBytes(source);
+      const buffer = await this.#audioContext().decodeAudioData(bytes);
+      const id = this.#buffers.push(buffer) - 1;
+      this.#sources.set(id, source);
+      return id;
+    } catch {
+      // A sound that cannot be loaded plays nothing; the next load may try again.
+      this.#loading.delete(source);
+      return undefined;
+    }
+  }
+
+  async play(id: SoundId, options: PlayOptions = {}): Promise<void> {
+    const buffer = this.#buffers[id];
+    const source = this.#sources.get(id) ?? `#${id}`;
+    if (!buffer) {
+      this.#record(source, false);
+      return;
+    }
+    const context = this.#audioContext();
+    if (context.state === 'suspended') await context.resume().catch(() => undefined);
+    const audible = context.state === 'running';
+    this.#record(source, audible);
+    if (!audible) return;
+    const node = context.createBufferSource();
+    node.buffer = buffer;
+    node.playbackRate.value = options.rate ?? 1;
+    node.loop = options.repeat ?? false;
+    node.connect(context.destination);
+    node.addEventListener('ended', () => this.#playing.delete(node));
+    this.#playing.add(node);
+    node.start();
+  }
+
+  #record(source: string, audible: boolean): void {
+    this.#log.push({ source, atMillis: this.now(), audible });
+    if (this.#log.length > playLogLimit) this.#log.splice(0, this.#log.length - playLogLimit);
+  }
+
+  async dispose(): Promise<void> {
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      this.target?.removeEventListener(type, this.#unlock, { capture: true });
+    }
+    for (const node of this.#playing) node.stop();
+    this.#playing.clear();
+    const context = this.#context;
+    this.#context = undefined;
+    await context?.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,4 @@
+import { RootView } from '../app/root/renderRoot';
+import { registerTestView } from './registry';
+
+registerTestView('root', RootView);
