@@ -318,9 +318,9 @@ async function measureLateClicks(options: {
       /* busy */
     }
   }, 1000);
-  await new Promise((resolve) => setTimeout(resolve, options.seconds * 1000));
+  // A second more than measured, so that the last clicks' onsets have been reported.
+  await new Promise((resolve) => setTimeout(resolve, (options.seconds + 1) * 1000));
   clearInterval(blocker);
-  const endFrame = Math.round(context.currentTime * sampleRate);
   await stop();
   await new Promise((resolve) => setTimeout(resolve, 200));
   await context.close();
@@ -333,8 +333,7 @@ async function measureLateClicks(options: {
   let next = 0;
   for (let k = 0; ; k++) {
     const grid = firstFrame + Math.round(k * period);
-    // Only clicks due well before the end, so that their onsets had time to be reported.
-    if (grid > endFrame - sampleRate) break;
+    if (grid >= firstFrame + options.seconds * sampleRate) break;
     clicks++;
     while (next < onsets.length && onsets[next] < grid - 1) next++;
     const onset = onsets[next];

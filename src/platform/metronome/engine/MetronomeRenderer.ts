@@ -82,10 +82,6 @@ export class MetronomeRenderer {
 
   constructor(readonly sampleRate: number) {}
 
-  get isPlaying(): boolean {
-    return this.playing || this.startRequested;
-  }
-
   configure(changes: Partial<RendererSettings>): void {
     const before = this.settings;
     const after = { ...before, ...changes };
