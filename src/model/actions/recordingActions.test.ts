@@ -8,6 +8,7 @@ import type { RepositorySet } from '../repositories/RepositorySet';
 import { openRepositoryTestDatabase, type RepositoryTestDatabase } from '../repositories/testRepositories';
 import type { Backend, BackendSessionController } from '../services/accounts';
 import { createFakeAccountManager } from '../services/fakeAccountManager';
+import { FakeBackend } from '../services/fakeBackend';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import { FakeScreenContext, type FakeAnswer } from '../services/fakeScreenContext';
 import type { RecordingFileService } from '../services/recordingFileService';
@@ -185,7 +186,7 @@ describe('deleteDeviceRecordingsAction', () => {
 describe('the transfer buttons', () => {
   function controller(currentUserId: LocalUserId | undefined) {
     const calls: string[] = [];
-    const backend: Backend = {
+    const backend: Backend = Object.assign(new FakeBackend(), {
       signOut: async () => undefined,
       pushLocalChanges: async () => {
         throw new Error('not used');
@@ -198,7 +199,7 @@ describe('the transfer buttons', () => {
         calls.push(`upload ${user.value} ${id.value}`);
         return false;
       },
-    };
+    } satisfies Partial<Backend>);
     const accountManager = createFakeAccountManager(owner, () => set);
     const value: BackendSessionController<RepositorySet> = {
       backend,

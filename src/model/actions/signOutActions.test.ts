@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Backend, BackendSessionController, SignedInAccount } from '../services/accounts';
 import { createFakeAccountManager } from '../services/fakeAccountManager';
+import { FakeBackend } from '../services/fakeBackend';
 import { FakeScreenContext } from '../services/fakeScreenContext';
 import { LocalUserId, newUuid, OwnerId, TaskStatus } from '../../values';
 import { signOutAction, signOutIfCurrent } from './signOutActions';
@@ -30,14 +31,14 @@ function controller(
       authUser = undefined;
     },
   };
-  const backend: Backend = {
+  const backend: Backend = Object.assign(new FakeBackend(), {
     signOut: async (user, flag) => {
       steps.push(`backend ${user.value === userId.value} ${String(flag)}`);
     },
     pushLocalChanges: async () => TaskStatus.succeeded,
     uploadRecording: async () => true,
     downloadRecording: async () => true,
-  };
+  } satisfies Partial<Backend>);
   const provider = (name: string, fails = false) => ({
     name,
     signOut: async () => {

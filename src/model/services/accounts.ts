@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { LocalUserId, OwnerId, TaskStatus, Uuid } from '../../values';
 import type { AsyncLock } from './AsyncLock';
 import type { LatestValueStream } from './LatestValueStream';
@@ -61,6 +62,23 @@ export interface Backend {
   pushLocalChanges(user: LocalUserId): Promise<TaskStatus>;
   uploadRecording(user: LocalUserId, recordingId: Uuid): Promise<boolean>;
   downloadRecording(user: LocalUserId, recordingId: Uuid): Promise<boolean>;
+  /** Pulls and pushes the user's changes; a failure arrives as a failed state on `syncState`. */
+  sync(user: LocalUserId): Promise<void>;
+  /** Pulls and pushes every row of the user's profiles; failures arrive on `syncAllState`. */
+  syncAll(user: LocalUserId): Promise<void>;
+  /** Stores the choice of syncing only over unmetered networks and publishes it. */
+  setUseUnmeteredNetworkOnly(user: LocalUserId, flag: boolean): Promise<void>;
+  /** The sync task's state, latest value first. */
+  readonly syncState: Observable<TaskState>;
+  readonly syncAllState: Observable<TaskState>;
+  /** The unmetered-only choice, latest value first; nothing until it is known. */
+  readonly useUnmeteredNetworkOnly: Observable<boolean>;
+}
+
+/** The state of one backend task; `error` is present only with `failed`. */
+export interface TaskState {
+  readonly status: TaskStatus;
+  readonly error?: unknown;
 }
 
 /** The fields of the backend session controller that the screen actions use. */

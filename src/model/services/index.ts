@@ -4,6 +4,7 @@ export * from './AsyncLock';
 export * from './backendErrors';
 export * from './dialogs';
 export * from './fakeAccountManager';
+export * from './fakeBackend';
 export * from './LatestValueStream';
 export * from './recordingEvents';
 export * from './recordings';
