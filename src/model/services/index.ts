@@ -8,6 +8,7 @@ export * from './fakeBackend';
 export * from './LatestValueStream';
 export * from './recordingEvents';
 export * from './recordings';
+export * from './reminders';
 export * from './statistics';
 export * from './recordingFileService';
 export * from './screenContext';
