@@ -10,7 +10,16 @@ export interface BuildSettings {
   readonly syncServerAddress: string;
   readonly supportEmailAddress: string;
   readonly installPageAddress: string;
+  /** The maker's web site. */
+  readonly websiteAddress: string;
+  readonly changelogAddress: string;
+  readonly privacyPolicyAddress: string;
+  readonly termsOfServiceAddress: string;
+  /** The help page on practice reminders, on the maker's web site. */
+  readonly practiceRemindersHelpAddress: string;
 }
+
+const website = 'https://larkvale.example';
 
 export const buildSettings: BuildSettings = Object.freeze({
   version: '0.1.0',
@@ -18,6 +27,11 @@ export const buildSettings: BuildSettings = Object.freeze({
   syncServerAddress: 'http://127.0.0.1:4174',
   supportEmailAddress: 'support@cadenzio.example',
   installPageAddress: 'https://cadenzio.example/install',
+  websiteAddress: website,
+  changelogAddress: `${website}/cadenzio/changelog.html`,
+  privacyPolicyAddress: `${website}/cadenzio/privacy.html`,
+  termsOfServiceAddress: `${website}/cadenzio/terms.html`,
+  practiceRemindersHelpAddress: `${website}/cadenzio/practice_reminders.html`,
 });
 
 // Several messages quote these; the same in every language.
