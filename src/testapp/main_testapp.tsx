@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { runPageEngine } from '../pageEngine';
 import { testAppParams, testView, testViewNames } from './registry';
-import { createSignedInStandIn } from './signedInStandIn';
+import { createSignedInStandIn, testAppAccountInfo } from './signedInStandIn';
+import { FakeBackend } from '../model/services/fakeBackend';
 
 import.meta.glob('../**/*.testview.tsx', { eager: true });
 
@@ -35,5 +36,13 @@ runPageEngine({
   startWorker: () =>
     new Worker(new URL('../main_prod.ts', import.meta.url), { type: 'module', name: 'backend' }),
   view: () => <TestViewHost name={params.view} />,
-  host: params.account === 'signedIn' ? { createAccountManager: createSignedInStandIn } : {},
+  // Signed in, the backend is a fake whose task states a scenario publishes.
+  host:
+    params.account === 'signedIn'
+      ? {
+          createAccountManager: (guest, cache) =>
+            createSignedInStandIn(guest, cache, { ...testAppAccountInfo, hasPassword: params.withPassword }),
+          createBackend: () => new FakeBackend(true),
+        }
+      : {},
 }).catch((error: unknown) => console.error('The test app failed to start', error));

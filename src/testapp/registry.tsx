@@ -18,11 +18,19 @@ export function testViewNames(): string[] {
   return [...views.keys()].sort();
 }
 
-/** The hash's parameters: "view" names the view, "account" is "guest" (default) or "signedIn". */
-export function testAppParams(hash: string): { view: string | undefined; account: 'guest' | 'signedIn' } {
+/**
+ * The hash's parameters: "view" names the view, "account" is "guest" (default) or "signedIn";
+ * "password=none" signs the stand-in in without a password (as with Google alone).
+ */
+export function testAppParams(hash: string): {
+  view: string | undefined;
+  account: 'guest' | 'signedIn';
+  withPassword: boolean;
+} {
   const params = new URLSearchParams(hash.replace(/^#/, ''));
   return {
     view: params.get('view') ?? undefined,
     account: params.get('account') === 'signedIn' ? 'signedIn' : 'guest',
+    withPassword: params.get('password') !== 'none',
   };
 }

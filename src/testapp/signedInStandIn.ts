@@ -33,13 +33,25 @@ class SignedInStandInAuthService extends GuestAuthService {
 }
 
 class SignedInStandInAccountManager extends GuestAccountManager {
+  constructor(
+    authService: GuestAuthService,
+    repositoriesForOwner: (owner: OwnerId) => RepositorySet,
+    private readonly info: AccountInfo,
+  ) {
+    super(authService, repositoriesForOwner);
+  }
+
   protected override accountInfoOf(): AccountInfo {
-    return testAppAccountInfo;
+    return this.info;
   }
 }
 
 /** An account manager whose account is a signed-in user, for screens that differ for one. */
-export function createSignedInStandIn(guest: GuestAuthService, cache: RepositoryCache): GuestAccountManager {
+export function createSignedInStandIn(
+  guest: GuestAuthService,
+  cache: RepositoryCache,
+  info: AccountInfo = testAppAccountInfo,
+): GuestAccountManager {
   const authService = new SignedInStandInAuthService(
     guest.database,
     guest.accountRows,
@@ -47,5 +59,5 @@ export function createSignedInStandIn(guest: GuestAuthService, cache: Repository
     guest.repositoriesForOwner,
     guest.recordingTransfer,
   );
-  return new SignedInStandInAccountManager(authService, (owner) => cache.repositoriesForOwner(owner));
+  return new SignedInStandInAccountManager(authService, (owner) => cache.repositoriesForOwner(owner), info);
 }

@@ -4,7 +4,7 @@ import type { LocalDatabase } from '../../database/LocalDatabase';
 import { recordingFileStoreOf } from '../../database/LocalDatabase';
 import { userAccountFromRow } from '../../model/models';
 import { RepositoryCache, type RepositorySet } from '../../model/repositories';
-import { reportRejection, type AppAccountManager } from '../../model/services';
+import { reportRejection, type AppAccountManager, type Backend } from '../../model/services';
 import type { PackageInfoSource } from '../../platform/packageInfo/PackageInfo';
 import { LocalUserId, OwnerId } from '../../values';
 import { GuestAccountManager, GuestAuthService } from '../standins/guestAccountManager';
@@ -50,6 +50,8 @@ export interface WiringHost {
     authService: GuestAuthService,
     cache: RepositoryCache,
   ): AppAccountManager<RepositorySet>;
+  /** Makes the backend; the stand-in without a server unless the test app gives another. */
+  createBackend?(): Backend;
   readonly onStep?: (step: WiringStep) => void;
 }
 
@@ -113,7 +115,7 @@ export async function wireServices(host: WiringHost): Promise<AppServices> {
   step('accountManager');
   const networkMonitor = createSilentNetworkMonitor();
   step('networkMonitor');
-  const backend = createNoOpBackend();
+  const backend = host.createBackend?.() ?? createNoOpBackend();
   step('backend');
   const authStateWatcher = startAuthStateWatcher(accountManager);
   reportRejection(authStateWatcher.started);
