@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './tools/licenses.mjs';
 import { resolve } from 'node:path';
 
 // Pages that only the browser tests and benchmarks load; `npm start` never builds them.
@@ -8,10 +9,11 @@ const testPages = process.env.CADENZIO_TEST_PAGES === '1';
 // The web build: the page (UI engine) and the backend worker, both from src/main_prod.ts. With the
 // test pages come the metronome engine's page and the test app (testapp.html, the shared views).
 export default defineConfig({
-  plugins: [react()],
+  // The licences page lists what the page's and the worker's bundles hold.
+  plugins: [react(), licensesPlugin()],
   // sqlite-wasm finds its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licensesPlugin({ worker: true })] },
   build: {
     target: 'es2022',
     outDir: 'dist',
