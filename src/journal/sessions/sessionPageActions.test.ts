@@ -54,7 +54,9 @@ describe('the session page on a real database', () => {
 
   it('removes the second of four with its timer and settings, and closes up the orders', async () => {
     const confirm = vi.fn(() => Promise.resolve(true));
-    expect(await confirmDeleteActivity(confirm, texts, set, { sessionId, activityId: activities[1] })).toBe(true);
+    expect(await confirmDeleteActivity(confirm, texts, set, { sessionId, activityId: activities[1] })).toBe(
+      true,
+    );
 
     expect(confirm).toHaveBeenCalledWith('Delete', texts.confirmDeleteItem, 'Delete');
     const kept = [activities[0], activities[2], activities[3]].map((id) => id.value);
@@ -68,7 +70,10 @@ describe('the session page on a real database', () => {
   it('deletes nothing when the question is cancelled', async () => {
     const before = await orders();
     expect(
-      await confirmDeleteActivity(() => Promise.resolve(false), texts, set, { sessionId, activityId: activities[1] }),
+      await confirmDeleteActivity(() => Promise.resolve(false), texts, set, {
+        sessionId,
+        activityId: activities[1],
+      }),
     ).toBe(false);
     expect(await orders()).toEqual(before);
     expect(await set.timerStatuses.allEntities()).toHaveLength(4);

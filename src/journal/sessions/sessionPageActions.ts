@@ -11,7 +11,11 @@ import type { LocalDate, TimerState, Uuid } from '../../values';
  * Removes the activity from its session in one transaction: the row, its timer and its metronome
  * settings, and the activities after it move up by one so the orders stay 0, 1, 2 ...
  */
-export async function deleteSessionActivity(set: RepositorySet, sessionId: Uuid, activityId: Uuid): Promise<void> {
+export async function deleteSessionActivity(
+  set: RepositorySet,
+  sessionId: Uuid,
+  activityId: Uuid,
+): Promise<void> {
   const entries = [...(await firstValueFrom(set.activities.watchSessionWithActivities(sessionId)))].sort(
     (a, b) => a.orderInSession - b.orderInSession,
   );
