@@ -9,7 +9,7 @@ import type { LocalDatabase } from './database/LocalDatabase';
 import { connectToDatabaseServer } from './database/served/serveDatabase';
 import { databaseServerPortName } from './database/served/serverMessages';
 import { errorOf } from './engineHandle';
-import { reportRejection, reportUnexpectedError } from './model/services';
+import { reportRejection } from './model/services';
 import { webBackendMiscChannel } from './platform/channels/webBackendMiscChannel';
 import { WebCrashReporter } from './platform/crashReporter/webCrashReporter';
 import { startPageMetronomeEngine } from './platform/metronome/engine/webMetronomeEngine';
@@ -90,7 +90,6 @@ export async function runPageEngine(options: PageEngineOptions): Promise<void> {
   try {
     runtime = await startUiEngine(host);
   } catch (error) {
-    reportUnexpectedError(error, (error as Error | null)?.stack);
     globalThis.cadenzio = {
       role: 'page',
       database,

@@ -52,14 +52,16 @@ interface ErrorEventTarget {
  */
 export function installCrashHooks(
   reporter: CrashReporter,
-  scope: ErrorEventTarget | undefined = globalThis,
+  scope: ErrorEventTarget | null = globalThis as unknown as ErrorEventTarget,
 ): void {
   setCrashReportCallback(reportCrash(reporter));
-  scope?.addEventListener('error', (event: ErrorEvent) => {
+  // Node has no page events: its uncaught errors are the process's.
+  if (typeof scope?.addEventListener !== 'function') return;
+  scope.addEventListener('error', (event: ErrorEvent) => {
     const error: unknown = event.error ?? new Error(event.message || 'Script error');
     reportFrameworkFailure(error);
   });
-  scope?.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+  scope.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     reportFrameworkFailure(event.reason);
   });
 }

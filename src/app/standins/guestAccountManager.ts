@@ -164,8 +164,12 @@ export class GuestAccountManager implements AppAccountManager<RepositorySet> {
     });
   }
 
-  /** Ends the derivation; the streams keep their last values. */
-  dispose(): void {
-    this.#derivation.unsubscribe();
+  /** Ends the derivation, then closes both streams, under the lock so that nothing publishes meanwhile. */
+  close(): Promise<void> {
+    return this.lock.synchronized(() => {
+      this.#derivation.unsubscribe();
+      this.signedInAccount.close?.();
+      this.accountState.close?.();
+    });
   }
 }

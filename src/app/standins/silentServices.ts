@@ -15,7 +15,7 @@ import type {
   RecordingTransferService,
   StorageUsage,
 } from '../../model/services';
-import type { LocalUserId, OwnerId, Uuid } from '../../values';
+import type { LocalUserId, Uuid } from '../../values';
 import { TimerState } from '../../values';
 import type { AuthStateWatcher } from '../start/AppServices';
 
@@ -92,11 +92,23 @@ export function initBackendSessionController(
 /** The recorder idle; no recording starts, fails or is created. */
 export function initRecordingEvents(): RecordingEvents {
   return {
-    recorderStatus: new BehaviorSubject({
-      isRecording: false,
-      timer: new TimerState(false, 0),
-    }).asObservable(),
+    recorderStatus: new BehaviorSubject({ isRecording: false, timer: TimerState.zero }).asObservable(),
+    recordingFailed: NEVER,
+    recordingCreated: NEVER,
   };
 }
 
-export type { OwnerId };
+/** Reminders are allowed, and nothing is planned until the notifications exist. */
+export const silentReminderScheduler = Object.freeze({
+  mayShowNotifications: (): Promise<boolean> => Promise.resolve(true),
+  rescheduleReminders: (): Promise<void> => Promise.resolve(),
+});
+
+/** Shows no notification; the running-timer notice comes with the notifications. */
+export const silentNotificationController = Object.freeze({
+  showTimerRunning: (): Promise<void> => Promise.resolve(),
+  cancelTimerRunning: (): Promise<void> => Promise.resolve(),
+});
+
+/** No push messages reach the page without a push service. */
+export const silentPushService = Object.freeze({ messages: NEVER });

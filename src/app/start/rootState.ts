@@ -1,6 +1,6 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import type { RepositorySet } from '../../model/repositories';
-import { reportUnexpectedError } from '../../model/services';
+import { cancelSubscriptions, reportUnexpectedError } from '../../model/services';
 import type { CrashReporter } from '../../platform/crashReporter/CrashReporter';
 import type { KeepScreenOn } from '../../platform/keepScreenOn/KeepScreenOn';
 import type { Preferences } from '../../platform/preferences/Preferences';
@@ -13,6 +13,7 @@ import { loadTimerSound, TimerSoundPlayer } from '../sound/timerSounds';
 import { AppStateNotifier } from '../state/AppStateNotifier';
 import { KeepScreenOnHolder } from '../state/KeepScreenOnHolder';
 import { ThemeHolder } from '../state/ThemeHolder';
+import { startTimeTargetAlarms } from '../state/timeTargetAlarms';
 import type { AppServices } from './AppServices';
 import { repositorySetStream, wireServices, type WiringHost } from './wireServices';
 
@@ -72,6 +73,7 @@ export async function buildRootState(services: AppServices, host: UiHost): Promi
   await localeController.start();
   const timerSoundPlayer = new TimerSoundPlayer(host.preferences, host.shortSounds);
   await loadTimerSound(timerSoundPlayer);
+  subscriptions.push(startTimeTargetAlarms(repositorySets, () => timerSoundPlayer.playSelected()));
   const runtime: StartedRuntime = {
     services,
     appState,
@@ -94,7 +96,40 @@ export async function buildRootState(services: AppServices, host: UiHost): Promi
   return runtime;
 }
 
-/** `wireServices`, then the root state. */
+/**
+ * `wireServices`, then the root state. A failure of start-up is reported like any uncaught error
+ * (expected backend failures aside) and then passed on; start-up does not retry.
+ */
 export async function startUiEngine(host: UiHost): Promise<StartedRuntime> {
-  return buildRootState(await wireServices(host), host);
+  try {
+    return await buildRootState(await wireServices(host), host);
+  } catch (error) {
+    reportUnexpectedError(error, (error as Error | null)?.stack);
+    throw error;
+  }
+}
+
+/**
+ * Releases the services, each step awaited: the database, the session controller, the services' own
+ * streams, then the account manager's streams under its lock. A failing step ends the release.
+ */
+export async function releaseAppServices(services: AppServices): Promise<void> {
+  await services.database.close();
+  await (services.backendSessionController as { release?: () => Promise<void> }).release?.();
+  await services.authStateWatcher.stop();
+  (services.deviceRecordings as { subscription?: { unsubscribe(): void } }).subscription?.unsubscribe();
+  await services.accountManager.close?.();
+}
+
+/**
+ * The root view's disposal: the app state holder, then every subscription of the root state at once,
+ * then the services, last the state's own timer-sound player. Nothing durable waits for this: every
+ * write is committed when it is made, so a page that simply goes away loses nothing.
+ */
+export async function releaseRootViewState(runtime: StartedRuntime): Promise<void> {
+  await runtime.appState.dispose();
+  await cancelSubscriptions(runtime.subscriptions.splice(0));
+  await releaseAppServices(runtime.services);
+  await runtime.timerSoundPlayer.dispose();
+  runtime.localeController.dispose();
 }

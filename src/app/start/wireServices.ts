@@ -6,6 +6,7 @@ import { userAccountFromRow } from '../../model/models';
 import { RepositoryCache, type RepositorySet } from '../../model/repositories';
 import { reportRejection, type AppAccountManager, type Backend } from '../../model/services';
 import type { PackageInfoSource } from '../../platform/packageInfo/PackageInfo';
+import type { Preferences } from '../../platform/preferences/Preferences';
 import { LocalUserId, OwnerId } from '../../values';
 import { GuestAccountManager, GuestAuthService } from '../standins/guestAccountManager';
 import { createNoOpBackend } from '../standins/noOpBackend';
@@ -40,6 +41,7 @@ export const wiringSteps = [
 export type WiringStep = (typeof wiringSteps)[number];
 
 export interface WiringHost {
+  readonly preferences: Preferences;
   /** The engine's database: on the web a client of the one the backend worker serves. */
   openDatabase(): Promise<LocalDatabase>;
   readonly packageInfo: PackageInfoSource;
@@ -115,7 +117,7 @@ export async function wireServices(host: WiringHost): Promise<AppServices> {
   step('accountManager');
   const networkMonitor = createSilentNetworkMonitor();
   step('networkMonitor');
-  const backend = host.createBackend?.() ?? createNoOpBackend();
+  const backend = host.createBackend?.() ?? createNoOpBackend(host.preferences);
   step('backend');
   const authStateWatcher = startAuthStateWatcher(accountManager);
   reportRejection(authStateWatcher.started);

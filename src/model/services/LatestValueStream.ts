@@ -9,6 +9,8 @@ export interface LatestValueStream<T> {
   readonly value: T | undefined;
   readonly changes: Observable<T>;
   publish(value: T): void;
+  /** Ends the stream for its subscribers; later publications are dropped. Closing twice does nothing. */
+  close?(): void;
 }
 
 export function createLatestValueStream<T>(): LatestValueStream<T> {
@@ -20,8 +22,12 @@ export function createLatestValueStream<T>(): LatestValueStream<T> {
     },
     changes: subject.asObservable(),
     publish(value: T) {
+      if (subject.closed || subject.isStopped) return;
       latest = value;
       subject.next(value);
+    },
+    close() {
+      subject.complete();
     },
   };
 }

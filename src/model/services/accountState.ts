@@ -27,6 +27,8 @@ export interface AppAccountManager<R> extends AccountManager<R> {
   readonly accountState: LatestValueStream<AccountState>;
   /** The active owner of the account in use, each distinct owner once. */
   readonly activeOwnerStream: Observable<OwnerId>;
+  /** Under the manager's lock, closes the account stream and then the account-state stream. */
+  close?(): Promise<void>;
 }
 
 /** A guest has neither a Firebase id nor a Google id. */

@@ -17,3 +17,4 @@ export * from './accountState';
 export * from './deviceRecordings';
 export * from './network';
 export * from './crashReports';
+export * from './sharedHelpers';

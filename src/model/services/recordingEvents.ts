@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { TimerState } from '../../values';
+import type { TimerState, Uuid } from '../../values';
 
 /** The recorder's state: whether it records and its clock. */
 export interface RecorderStatus {
@@ -7,8 +7,18 @@ export interface RecorderStatus {
   readonly timer: TimerState;
 }
 
-/** What the data layer reads of the recording service's events in this engine. */
+/** Why the recorder could not record or keep a recording. */
+export interface RecordingFailure {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** The recording service's events in this engine. */
 export interface RecordingEvents {
   /** The recorder's state, the latest value first. */
   readonly recorderStatus: Observable<RecorderStatus>;
+  /** A recording that failed, as it happens. */
+  readonly recordingFailed: Observable<RecordingFailure>;
+  /** The id of each recording the recorder has finished and stored. */
+  readonly recordingCreated: Observable<Uuid>;
 }

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MetronomePreset, Recording, RouteArgument, TimerStatus } from '../models';
 import { localTodayDate } from '../practiceStats';
@@ -472,7 +472,11 @@ describe('ActivityDetailsModel', () => {
       new ActivityDetailsModel({
         route: route(PageType.activityDetails, ids.running),
         repositories: set,
-        recordingEvents: { recorderStatus: recorder.asObservable() },
+        recordingEvents: {
+          recorderStatus: recorder.asObservable(),
+          recordingFailed: NEVER,
+          recordingCreated: NEVER,
+        },
       }),
     );
     await eventually(
