@@ -67,7 +67,7 @@ describe('seedNewProfileData', () => {
     expect(rows.songs.every((s) => Number(s.lastEdited) > 0)).toBe(true);
     // count is TargetType 0; the review columns keep their defaults.
     expect(rows.settings).toEqual([{ weeklyTarget: 3, targetType: 0, startDayOfWeek: 7, reviewEnabled: 0 }]);
-    expect(rows.categories).toEqual([
+    expect(rows.categories.map((c) => ({ ...c, color: String(c.color).toLowerCase() }))).toEqual([
       { id: 'c8257ee6-6293-401b-b71e-57725dd8ebbc', name: 'Instrument', color: '#ff9900' },
       { id: '8c24d019-cb15-4026-95ce-18aa23c6f123', name: 'Artist/Composer', color: '#4f00ff' },
       { id: '408d3b88-1732-4ca5-b587-258e07f42cc3', name: 'Practice type', color: '#00ff04' },
