@@ -34,8 +34,8 @@ export interface E2eOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** The stored theme choice ("default" or "dark"), written before the app starts. */
   readonly themeChoice?: 'default' | 'dark';
-  /** Console errors that the scenario expects (each matched against the message). */
-  readonly expectConsoleErrors?: readonly RegExp[];
+  /** Console and page errors that the scenario expects (each matched against the message). */
+  readonly expectErrors?: readonly RegExp[];
   /** Extra browser flags; a scenario with flags gets a browser of its own. */
   readonly browserArgs?: readonly string[];
 }

@@ -76,12 +76,16 @@ async function runOne(browser: Browser, t: E2eTest, baseUrl: string, sync: Serve
   sync.controls.reset();
   const context = await newScenarioContext(browser, t);
   const problems: string[] = [];
-  const expected = t.options.expectConsoleErrors ?? [];
-  context.on('weberror', (e) => problems.push(`page error: ${String(e.error())}`));
+  const expected = t.options.expectErrors ?? [];
+  const isExpected = (text: string) => expected.some((pattern) => pattern.test(text));
+  context.on('weberror', (e) => {
+    const text = String(e.error());
+    if (!isExpected(text)) problems.push(`page error: ${text}`);
+  });
   context.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (!expected.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    if (!isExpected(text)) problems.push(`console error: ${text}`);
   });
   const started = Date.now();
   try {

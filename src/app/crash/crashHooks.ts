@@ -57,11 +57,15 @@ export function installCrashHooks(
   setCrashReportCallback(reportCrash(reporter));
   // Node has no page events: its uncaught errors are the process's.
   if (typeof scope?.addEventListener !== 'function') return;
+  // Once reported, an error counts as handled: in a worker it would otherwise also reach the page as
+  // the worker's own failure, which the page takes for a database engine that stopped.
   scope.addEventListener('error', (event: ErrorEvent) => {
     const error: unknown = event.error ?? new Error(event.message || 'Script error');
+    event.preventDefault?.();
     reportFrameworkFailure(error);
   });
   scope.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    event.preventDefault?.();
     reportFrameworkFailure(event.reason);
   });
 }

@@ -8,6 +8,9 @@ const fetchBytes: FetchBytes = async (source) => {
   return response.arrayBuffer();
 };
 
+/** How long a play waits for a suspended audio context to resume. */
+const resumeWaitMillis = 200;
+
 /** The most play requests the log keeps; older ones drop off the front. */
 const playLogLimit = 200;
 
@@ -79,7 +82,13 @@ export class WebShortSoundPlayer implements ShortSoundPlayer {
       return;
     }
     const context = this.#audioContext();
-    if (context.state === 'suspended') await context.resume().catch(() => undefined);
+    // Without a user's touch the browser keeps a resume pending for ever; the sound is then lost.
+    if (context.state === 'suspended') {
+      await Promise.race([
+        context.resume().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, resumeWaitMillis)),
+      ]);
+    }
     const audible = context.state === 'running';
     this.#record(source, audible);
     if (!audible) return;
