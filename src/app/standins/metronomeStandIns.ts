@@ -1,11 +1,8 @@
-// The metronome's operations until its engine client exists: each leaves a line in the console's
-// debug log so that a tester can see the call. Swapped for the real client in one place.
+// The metronome as the app's pages reach it. Stopping goes to the metronome client; attaching an
+// activity's settings waits for the metronome pages and only leaves a debug line until then.
 import type { Uuid } from '../../values';
 
-export function stopMetronome(): Promise<void> {
-  console.debug('metronome: stop');
-  return Promise.resolve();
-}
+export { stopMetronome } from '../../model/metronome/MetronomeController';
 
 export function attachActivityMetronome(activityId: Uuid, pieceId: Uuid): Promise<void> {
   console.debug(`metronome: attach activity ${activityId.value} of piece ${pieceId.value}`);

@@ -1,4 +1,5 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
+import { setMetronomeCrashReporter } from '../../model/metronome/MetronomeController';
 import type { RepositorySet } from '../../model/repositories';
 import { cancelSubscriptions, reportUnexpectedError } from '../../model/services';
 import type { CrashReporter } from '../../platform/crashReporter/CrashReporter';
@@ -101,6 +102,7 @@ export async function buildRootState(services: AppServices, host: UiHost): Promi
  * (expected backend failures aside) and then passed on; start-up does not retry.
  */
 export async function startUiEngine(host: UiHost): Promise<StartedRuntime> {
+  setMetronomeCrashReporter(host.crashReporter);
   try {
     return await buildRootState(await wireServices(host), host);
   } catch (error) {
