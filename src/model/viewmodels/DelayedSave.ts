@@ -16,56 +16,83 @@ const hostTimers: SaveTimers = {
  * The save behind the shared text field that stores typed text after a pause: every change restarts
  * the wait, and when the app leaves the foreground a pending save happens at once, so text typed
  * just before the app is put away is not lost.
+ *
+ * A save that fails leaves the text unsaved: the error goes to `reportError`, and the next flush
+ * (the app leaving the foreground, the field going away) or the next change saves it again.
  */
 export class DelayedSave {
-  private pending: unknown;
-  private hasPending = false;
+  private timer: unknown;
+  private hasTimer = false;
   private text = '';
-  /** The text last handed to the save callback. */
+  /** Counts the changes, so that a save that settles late knows whether its text is still current. */
+  private version = 0;
+  private savedVersion = 0;
+  /** The text of the last save that succeeded. */
   lastSaved: string | undefined;
 
   constructor(
     /** Whole seconds; below 1 saves at once. */
     private readonly delaySeconds: number,
-    private readonly save: (text: string) => void,
+    private readonly save: (text: string) => Promise<void> | void,
+    private readonly reportError: (error: unknown) => void,
     private readonly timers: SaveTimers = hostTimers,
   ) {}
 
+  /** Whether typed text has not been saved yet (waiting for the pause, being saved, or failed). */
+  get hasUnsavedText(): boolean {
+    return this.savedVersion !== this.version;
+  }
+
   /** The field's text changed. */
   changed(text: string): void {
-    this.cancelPending();
+    this.cancelTimer();
     this.text = text;
+    this.version += 1;
     if (this.delaySeconds < 1) {
-      this.saveNow();
+      void this.saveNow();
       return;
     }
-    this.hasPending = true;
-    this.pending = this.timers.setTimeout(() => {
-      this.hasPending = false;
-      this.pending = undefined;
-      this.saveNow();
+    this.hasTimer = true;
+    this.timer = this.timers.setTimeout(() => {
+      this.hasTimer = false;
+      this.timer = undefined;
+      void this.saveNow();
     }, this.delaySeconds * 1000);
   }
 
-  /** Saves at once, but only when a save is pending. */
-  flush(): void {
-    if (!this.hasPending) return;
-    this.cancelPending();
-    this.saveNow();
+  /**
+   * Saves at once when some text is unsaved; the promise settles when that save has (it never
+   * rejects: a failure is reported and the text stays unsaved).
+   */
+  flush(): Promise<void> {
+    if (!this.hasUnsavedText) return Promise.resolve();
+    this.cancelTimer();
+    return this.saveNow();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed') this.flush();
+    if (state !== 'resumed') void this.flush();
   }
 
-  private cancelPending(): void {
-    if (this.hasPending) this.timers.clearTimeout(this.pending);
-    this.hasPending = false;
-    this.pending = undefined;
+  private cancelTimer(): void {
+    if (this.hasTimer) this.timers.clearTimeout(this.timer);
+    this.hasTimer = false;
+    this.timer = undefined;
   }
 
-  private saveNow(): void {
-    this.lastSaved = this.text;
-    this.save(this.text);
+  private async saveNow(): Promise<void> {
+    const text = this.text;
+    const version = this.version;
+    try {
+      await this.save(text);
+    } catch (error) {
+      this.reportError(error);
+      return;
+    }
+    // A newer change (or a newer save that already succeeded) keeps its own claim.
+    if (version > this.savedVersion) {
+      this.savedVersion = version;
+      this.lastSaved = text;
+    }
   }
 }
