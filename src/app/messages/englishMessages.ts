@@ -97,6 +97,7 @@ export const englishMessages = {
   deleteFilesFromDevice: 'Delete the file(s) from this device too',
   deleteFromDeviceQuery: (count: MessageArg) =>
     `${count} recording(s) were deleted from Cadenzio, do you want to delete the file(s) from this device too?`,
+  deleteLastDigit: 'Delete the last digit',
   deleteRecordingFromSong:
     'This recording will be deleted from this item, but will still be available from the recordings list.',
   deleteRecordings: 'You need to delete some recordings before this recording will sync to the server.',
@@ -172,6 +173,7 @@ export const englishMessages = {
   library: 'Library',
   licenses: 'Licenses for software libraries',
   loadTitle: 'Load',
+  loading: 'Loading',
   mainAccountName: (profileName: MessageArg) => `${profileName} (Main)`,
   mainProfileMsg: 'Only the main profile can create reminders',
   manageProfiles: 'Manage profiles',

@@ -3,8 +3,11 @@ import { englishMessages } from './englishMessages';
 import type { Message, MessageTable } from './messageTable';
 import { spanishMessages } from './spanishMessages';
 
-// Every message key the app has, as the product lists them (353; "Monday" and "monday" are two).
+// Every message key the app has: the product's 353 ("Monday" and "monday" are two) and the
+// accessible names of the web build's icon-only controls.
+const webAccessibleNames = ['deleteLastDigit', 'loading'];
 const allKeys = [
+  ...webAccessibleNames,
   'about',
   'account',
   'addCategory',
@@ -382,11 +385,11 @@ const table = (t: object) => t as MessageTable;
 
 describe('message tables', () => {
   it('holds exactly the product keys in English and all but three in Spanish', () => {
-    expect(new Set(allKeys).size).toBe(353);
+    expect(new Set(allKeys).size).toBe(353 + webAccessibleNames.length);
     expect(Object.keys(englishMessages).sort()).toEqual([...allKeys].sort());
     const expectedSpanish = allKeys.filter((k) => !untranslated.includes(k)).sort();
     expect(Object.keys(spanishMessages).sort()).toEqual(expectedSpanish);
-    expect(expectedSpanish).toHaveLength(350);
+    expect(expectedSpanish).toHaveLength(350 + webAccessibleNames.length);
   });
 
   it('gives every argument message the same arity in both languages', () => {

@@ -105,6 +105,7 @@ export const spanishMessages = {
   deleteFilesFromDevice: 'Eliminar también los archivos de este dispositivo',
   deleteFromDeviceQuery: (count: MessageArg) =>
     `Se ha(n) eliminado ${count} grabacion(es) de Cadenzio, ¿deseas eliminar también los archivos de tu dispositivo?`,
+  deleteLastDigit: 'Borrar el último dígito',
   deleteRecordingFromSong:
     'Esta grabación se quitará de este elemento, pero seguirá disponible en la lista de grabaciones.',
   deleteRecordings:
@@ -181,6 +182,7 @@ export const spanishMessages = {
   library: 'Biblioteca',
   licenses: 'Licencias de las bibliotecas de software',
   loadTitle: 'Cargar',
+  loading: 'Cargando',
   mainAccountName: (profileName: MessageArg) => `${profileName} (Principal)`,
   mainProfileMsg: 'Solo el perfil principal puede crear recordatorios',
   manageProfiles: 'Gestionar perfiles',
