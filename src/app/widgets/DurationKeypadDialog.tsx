@@ -1,7 +1,6 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
@@ -16,6 +15,8 @@ import {
 export interface DurationKeypadDialogProps {
   /** Closes the dialog: with the typed duration in milliseconds for OK, with nothing otherwise. */
   readonly close: (durationMillis?: number) => void;
+  /** The id that names the dialog: its display of the digits. */
+  readonly displayId?: string;
 }
 
 const keyRows = [
@@ -25,10 +26,10 @@ const keyRows = [
 ];
 
 /**
- * The duration entry of a kitchen timer: six digits hh mm ss typed on a keypad, entering from the
- * right, always starting at 00 H 00 M 00 S. Show it with `showDialog`.
+ * The contents of the duration entry of a kitchen timer: six digits hh mm ss typed on a keypad,
+ * entering from the right, always starting at 00 H 00 M 00 S. Show it with `showDialog`.
  */
-export function DurationKeypadDialog({ close }: DurationKeypadDialogProps) {
+export function DurationKeypadDialog({ close, displayId }: DurationKeypadDialogProps) {
   const messages = useLocalizations();
   const [digits, setDigits] = useState(emptyDurationDigits);
   const pair = (i: number, unit: string) => (
@@ -51,16 +52,11 @@ export function DurationKeypadDialog({ close }: DurationKeypadDialogProps) {
     </Button>
   );
   return (
-    <Dialog
-      open
-      onClose={() => close()}
-      slotProps={{ paper: { sx: { borderRadius: 4, px: 2, py: 1.5 } } }}
-      aria-labelledby="duration-keypad-display"
-    >
+    <Box sx={{ px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 48, flexShrink: 0 }} />
         <Box
-          id="duration-keypad-display"
+          id={displayId}
           role="status"
           data-digits={digits}
           sx={{
@@ -100,6 +96,6 @@ export function DurationKeypadDialog({ close }: DurationKeypadDialogProps) {
         <Button onClick={() => close()}>{messages.cancel}</Button>
         <Button onClick={() => close(durationOfDigits(digits))}>{messages.ok}</Button>
       </DialogActions>
-    </Dialog>
+    </Box>
   );
 }

@@ -10,7 +10,7 @@ import { useLocalizations } from '../messages/LocalizationsContext';
 import type { SortOption, SortOrderSelection } from './SortOrderSelection';
 
 /** The selected option of a list's sort order; the caller re-renders when it changes. */
-export function useSortOrder<K>(selection: SortOrderSelection<K>): SortOption<K> {
+export function useSortOrder<T>(selection: SortOrderSelection<T>): SortOption<T> {
   return useSyncExternalStore(
     (listener) => selection.subscribe(listener),
     () => selection.selected,
@@ -21,11 +21,11 @@ export function useSortOrder<K>(selection: SortOrderSelection<K>): SortOption<K>
  * The list's sort button: a menu of every option's label with the selected one ticked; picking
  * one re-sorts the list and stores the choice. A failing store goes to `onError`.
  */
-export function SortOrderMenu<K>({
+export function SortOrderMenu<T>({
   selection,
   onError,
 }: {
-  selection: SortOrderSelection<K>;
+  selection: SortOrderSelection<T>;
   onError: (error: unknown) => void;
 }) {
   const messages = useLocalizations();
@@ -46,7 +46,7 @@ export function SortOrderMenu<K>({
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {selection.options.map((option) => (
           <MenuItem
-            key={option.value}
+            key={option.preferenceValue}
             selected={option === selected}
             onClick={() => {
               setAnchor(null);
@@ -54,7 +54,7 @@ export function SortOrderMenu<K>({
             }}
           >
             <ListItemIcon>{option === selected && <CheckIcon fontSize="small" />}</ListItemIcon>
-            <ListItemText>{messages[option.label]}</ListItemText>
+            <ListItemText>{option.label}</ListItemText>
           </MenuItem>
         ))}
       </Menu>

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { initSortOrderSelection, songSortOptions, type SortOrderPreferences } from './SortOrderSelection';
+import { pieceSortFunctions, type PieceSortItem } from '../../model/listFilters';
+import { initSortOrderSelection, type SortOption, type SortOrderPreferences } from './SortOrderSelection';
+
+const songSortOptions: SortOption<PieceSortItem>[] = [
+  { label: 'Alphabetical', preferenceValue: 'alpha', sortItems: pieceSortFunctions.alpha },
+  { label: 'Reverse alphabetical', preferenceValue: 'revAlpha', sortItems: pieceSortFunctions.revAlpha },
+  {
+    label: 'Most recently practiced',
+    preferenceValue: 'recentPractice',
+    sortItems: pieceSortFunctions.recentPractice,
+  },
+];
 
 /** A preferences store over a map, whose reads can be held back or made to fail. */
 function storeWith(entries: Record<string, string>, failRead?: Error) {
@@ -27,9 +38,9 @@ describe('SortOrderSelection', () => {
     const selection = initSortOrderSelection(prefs, 'songSortOrder', songSortOptions, (e) => errors.push(e));
     let notifications = 0;
     selection.subscribe(() => (notifications += 1));
-    expect(selection.selected.value).toBe('alpha');
+    expect(selection.selected.preferenceValue).toBe('alpha');
     await flush();
-    expect(selection.selected.value).toBe(expected);
+    expect(selection.selected.preferenceValue).toBe(expected);
     expect(notifications).toBe(notified);
     expect(errors).toEqual([]);
   });
@@ -44,7 +55,7 @@ describe('SortOrderSelection', () => {
     expect(map.has('songSortOrder')).toBe(false);
     await selection.choose(songSortOptions[2]);
     expect(map.get('songSortOrder')).toBe('recentPractice');
-    expect(selection.selected.sortKey).toBe('mostRecPracticed');
+    expect(selection.selected).toBe(songSortOptions[2]);
     expect(notifications).toBe(1);
   });
 
@@ -53,7 +64,7 @@ describe('SortOrderSelection', () => {
     const selection = initSortOrderSelection(prefs, 'songSortOrder', songSortOptions, () => undefined);
     await selection.choose(songSortOptions[2]);
     await flush();
-    expect(selection.selected.value).toBe('recentPractice');
+    expect(selection.selected.preferenceValue).toBe('recentPractice');
   });
 
   it('reports a failed read and stays in the default order', async () => {
@@ -67,6 +78,6 @@ describe('SortOrderSelection', () => {
     );
     await flush();
     expect(errors).toEqual([failure]);
-    expect(selection.selected.value).toBe('alpha');
+    expect(selection.selected.preferenceValue).toBe('alpha');
   });
 });

@@ -1,16 +1,6 @@
-import type { AppLocalizations } from '../messages/AppLocalizations';
+import type { SortOption } from '../../model/listFilters';
 
-/** The keys of the plain texts (those without arguments), which name sort options. */
-export type PlainMessageKey = {
-  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
-}[keyof AppLocalizations];
-
-/** One way to sort a list: its label, the text kept in the preferences, and the key the query sorts by. */
-export interface SortOption<K> {
-  readonly label: PlainMessageKey;
-  readonly value: string;
-  readonly sortKey: K;
-}
+export type { SortOption };
 
 /** What the selection needs of the preferences store. */
 export interface SortOrderPreferences {
@@ -22,21 +12,21 @@ export interface SortOrderPreferences {
  * A list's sort order, remembered in the preferences under the list's own key. It starts on the
  * first option, so the list can be shown at once, and moves to the stored one when that is read.
  */
-export class SortOrderSelection<K> {
-  private current: SortOption<K>;
+export class SortOrderSelection<T> {
+  private current: SortOption<T>;
   private chosenByUser = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly preferenceKey: string,
-    readonly options: readonly SortOption<K>[],
+    readonly options: readonly SortOption<T>[],
     private readonly preferences: SortOrderPreferences,
   ) {
     if (options.length === 0) throw new Error(`The sort order "${preferenceKey}" needs at least one option`);
     this.current = options[0];
   }
 
-  get selected(): SortOption<K> {
+  get selected(): SortOption<T> {
     return this.current;
   }
 
@@ -53,7 +43,7 @@ export class SortOrderSelection<K> {
   async load(): Promise<void> {
     const stored = await this.preferences.getString(this.preferenceKey);
     if (stored === undefined || this.chosenByUser) return;
-    const option = this.options.find((o) => o.value === stored);
+    const option = this.options.find((o) => o.preferenceValue === stored);
     if (!option) return;
     this.current = option;
     this.notify();
@@ -61,11 +51,11 @@ export class SortOrderSelection<K> {
 
   /** Stores the selected option's value under the list's key. */
   save(): Promise<void> {
-    return this.preferences.setString(this.preferenceKey, this.current.value);
+    return this.preferences.setString(this.preferenceKey, this.current.preferenceValue);
   }
 
   /** The user picked an option from the sort menu: the list re-sorts and the choice is stored. */
-  async choose(option: SortOption<K>): Promise<void> {
+  async choose(option: SortOption<T>): Promise<void> {
     this.chosenByUser = true;
     if (option === this.current) return;
     this.current = option;
@@ -82,28 +72,13 @@ export class SortOrderSelection<K> {
  * A list page's sort order: the first option at once, the stored one as soon as it is read. A read
  * that fails leaves the default order and goes to `reportError`.
  */
-export function initSortOrderSelection<K>(
+export function initSortOrderSelection<T>(
   preferences: SortOrderPreferences,
   preferenceKey: string,
-  options: readonly SortOption<K>[],
+  options: readonly SortOption<T>[],
   reportError: (error: unknown) => void,
-): SortOrderSelection<K> {
+): SortOrderSelection<T> {
   const selection = new SortOrderSelection(preferenceKey, options, preferences);
   selection.load().catch(reportError);
   return selection;
 }
-
-export type SongSortKey = 'alphabetical' | 'revAlphabetical' | 'mostRecPracticed';
-
-/** The pieces list's orders ("songSortOrder"). */
-export const songSortOptions: readonly SortOption<SongSortKey>[] = [
-  { label: 'alphabetical', value: 'alpha', sortKey: 'alphabetical' },
-  { label: 'revAlphabetical', value: 'revAlpha', sortKey: 'revAlphabetical' },
-  { label: 'mostRecPracticed', value: 'recentPractice', sortKey: 'mostRecPracticed' },
-];
-
-/** The templates list's orders ("playlistSortOrder"). */
-export const playlistSortOptions: readonly SortOption<Exclude<SongSortKey, 'mostRecPracticed'>>[] =
-  songSortOptions.filter(
-    (o): o is SortOption<'alphabetical' | 'revAlphabetical'> => o.sortKey !== 'mostRecPracticed',
-  );
