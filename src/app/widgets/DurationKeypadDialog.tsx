@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
+import type { Dialogs } from '../dialogs/dialogs';
 import { useLocalizations } from '../messages/LocalizationsContext';
 import {
   dropDurationDigit,
@@ -18,6 +19,8 @@ export interface DurationKeypadDialogProps {
   /** The id that names the dialog: its display of the digits. */
   readonly displayId?: string;
 }
+
+let keypadIds = 0;
 
 const keyRows = [
   [1, 2, 3],
@@ -98,4 +101,12 @@ export function DurationKeypadDialog({ close, displayId }: DurationKeypadDialogP
       </DialogActions>
     </Box>
   );
+}
+
+/** Asks for a duration on the keypad; answers it in milliseconds, or nothing when cancelled. */
+export function showDurationKeypadDialog(dialogs: Pick<Dialogs, 'showDialog'>): Promise<number | undefined> {
+  const displayId = `duration-keypad-${++keypadIds}`;
+  return dialogs.showDialog<number>((close) => <DurationKeypadDialog close={close} displayId={displayId} />, {
+    labelledBy: displayId,
+  });
 }
