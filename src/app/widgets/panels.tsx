@@ -1,19 +1,37 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { usePrefersReducedMotion, withoutMotion } from '../root/RootProviders';
+import { useAppRuntime, useLatestValue } from '../runtime/AppRuntime';
+
+/** The theme inside panels and dialogs: the dialog theme of the current theme choice. */
+export function usePanelTheme(): Theme {
+  const { themeHolder } = useAppRuntime();
+  const choice = useLatestValue(themeHolder.stream, themeHolder.value);
+  const reducedMotion = usePrefersReducedMotion();
+  return reducedMotion ? withoutMotion(choice.dialogTheme) : choice.dialogTheme;
+}
+
+/** Gives its children the panel theme. */
+export function PanelTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={usePanelTheme()}>{children}</ThemeProvider>;
+}
 
 /** A flat rounded panel in the theme's panel colour, 16 px below what precedes it, with an optional title. */
 export function WhitePanel({ title, children }: { title?: ReactNode; children: ReactNode }) {
   return (
-    <Paper elevation={0} sx={{ borderRadius: '10px', p: 2, mt: 2 }}>
-      {title !== undefined && (
-        <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-          {title}
-        </Typography>
-      )}
-      {children}
-    </Paper>
+    <PanelTheme>
+      <Paper elevation={0} sx={{ borderRadius: '10px', p: 2, mt: 2 }}>
+        {title !== undefined && (
+          <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+            {title}
+          </Typography>
+        )}
+        {children}
+      </Paper>
+    </PanelTheme>
   );
 }
 

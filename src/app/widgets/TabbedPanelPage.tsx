@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRestorableValue } from '../restoration/RestorationScope';
+import { usePrefersReducedMotion } from '../root/RootProviders';
+import { viewTransitionNamed } from './HeroAppBar';
+import { PanelTheme } from './panels';
+
+export interface TabbedPanelPageProps {
+  /** The panel's view-transition name, the same on every page that shows it ("white_panel_sessions"). */
+  readonly heroTag: string;
+  /** Ends the tab bar's view-transition name "orange_tabs_…". */
+  readonly tabBarTagSuffix: string;
+  readonly titles: readonly string[];
+  /** One view per title, swiped sideways. */
+  readonly views: readonly ReactNode[];
+}
+
+/**
+ * A page body of swiped tab views on a panel, under a rounded tab bar that overlaps the panel's top
+ * edge. The first tab opens unless the restored "tabindex" names another. Panel and tab bar carry
+ * view-transition names, so they hold still while pages change.
+ */
+export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: TabbedPanelPageProps) {
+  if (titles.length !== views.length) throw new Error('A tabbed page needs one view per tab title');
+  const [stored, setIndex] = useRestorableValue('tabindex', 0);
+  const index = Math.min(Math.max(0, stored), views.length - 1);
+  const strip = useRef<HTMLDivElement>(null);
+  const still = usePrefersReducedMotion();
+  const id = useId();
+
+  // A restored tab shows at once, without a swipe.
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (element) element.scrollLeft = index * element.clientWidth;
+    // Only on opening: later changes come from the tabs or from the swipe itself.
+  }, []);
+
+  const select = (next: number) => {
+    setIndex(next);
+    const element = strip.current;
+    element?.scrollTo({ left: next * element.clientWidth, behavior: still ? 'auto' : 'smooth' });
+  };
+  const onScroll = () => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    const shown = Math.round(element.scrollLeft / element.clientWidth);
+    if (shown !== index && shown >= 0 && shown < views.length) setIndex(shown);
+  };
+
+  const motion = (name: string) => ({
+    '@media (prefers-reduced-motion: no-preference)': { viewTransitionName: name },
+  });
+  return (
+    <Box sx={{ position: 'relative', height: 1, display: 'flex', flexDirection: 'column' }}>
+      <PanelTheme>
+        <Paper
+          elevation={0}
+          sx={{
+            ...viewTransitionNamed(heroTag),
+            flex: 1,
+            minHeight: 0,
+            mx: 1,
+            mt: 2,
+            pt: 4,
+            borderRadius: '10px 10px 0 0',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box
+            ref={strip}
+            onScroll={onScroll}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            {views.map((view, i) => (
+              <Box
+                key={i}
+                role="tabpanel"
+                id={`${id}-panel-${i}`}
+                aria-labelledby={`${id}-tab-${i}`}
+                inert={i !== index}
+                sx={{ flex: '0 0 100%', minWidth: 0, overflowY: 'auto', scrollSnapAlign: 'start' }}
+              >
+                {view}
+              </Box>
+            ))}
+          </Box>
+        </Paper>
+      </PanelTheme>
+      <Tabs
+        value={index}
+        onChange={(_, next: number) => select(next)}
+        variant="fullWidth"
+        slotProps={{ indicator: { sx: { display: 'none' } } }}
+        sx={{
+          ...viewTransitionNamed(`orange_tabs_${tabBarTagSuffix}`),
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translate(-50%, -4px)',
+          width: 'min(500px, calc(100% - 40px))',
+          minHeight: 40,
+          borderRadius: '10px',
+          bgcolor: 'primary.main',
+        }}
+      >
+        {titles.map((title, i) => (
+          <Tab
+            key={i}
+            id={`${id}-tab-${i}`}
+            aria-controls={`${id}-panel-${i}`}
+            label={title}
+            sx={{
+              minHeight: 40,
+              textTransform: 'none',
+              color: 'text.primary',
+              fontWeight: 400,
+              '&.Mui-selected': { color: 'primary.contrastText', fontWeight: 500 },
+            }}
+          />
+        ))}
+      </Tabs>
+    </Box>
+  );
+}
