@@ -50,9 +50,6 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
     if (shown !== index && shown >= 0 && shown < views.length) setIndex(shown);
   };
 
-  const motion = (name: string) => ({
-    '@media (prefers-reduced-motion: no-preference)': { viewTransitionName: name },
-  });
   return (
     <Box sx={{ position: 'relative', height: 1, display: 'flex', flexDirection: 'column' }}>
       <PanelTheme>
