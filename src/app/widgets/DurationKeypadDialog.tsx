@@ -57,7 +57,8 @@ export function DurationKeypadDialog({ close, displayId }: DurationKeypadDialogP
   return (
     <Box sx={{ px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ width: 48, flexShrink: 0 }} />
+        {/* Balances the backspace button; gives way first on a narrow screen. */}
+        <Box sx={{ flex: '0 1 48px' }} />
         <Box
           id={displayId}
           role="status"

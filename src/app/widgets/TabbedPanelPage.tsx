@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { alpha } from '@mui/material/styles';
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useRestorableValue } from '../restoration/RestorationScope';
 import { usePrefersReducedMotion } from '../root/RootProviders';
@@ -88,6 +89,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
                 id={`${id}-panel-${i}`}
                 aria-labelledby={`${id}-tab-${i}`}
                 inert={i !== index}
+                tabIndex={0}
                 sx={{ flex: '0 0 100%', minWidth: 0, overflowY: 'auto', scrollSnapAlign: 'start' }}
               >
                 {view}
@@ -122,7 +124,8 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
             sx={{
               minHeight: 40,
               textTransform: 'none',
-              color: 'text.primary',
+              // The plain labels keep the colour on the bar, a little lighter, so they stay readable.
+              color: (theme) => alpha(theme.palette.primary.contrastText, 0.7),
               fontWeight: 400,
               '&.Mui-selected': { color: 'primary.contrastText', fontWeight: 500 },
             }}
