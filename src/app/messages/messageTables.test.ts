@@ -4,8 +4,15 @@ import type { Message, MessageTable } from './messageTable';
 import { spanishMessages } from './spanishMessages';
 
 // Every message key the app has: the product's 353 ("Monday" and "monday" are two) and the
-// accessible names of the web build's icon-only controls.
-const webAccessibleNames = ['deleteLastDigit', 'loading'];
+// accessible names and labels of the web build's own controls.
+const webAccessibleNames = [
+  'deleteLastDigit',
+  'loading',
+  'reorderHandle',
+  'timerPickerHours',
+  'timerPickerMinutes',
+  'timerPickerSeconds',
+];
 const allKeys = [
   ...webAccessibleNames,
   'about',
