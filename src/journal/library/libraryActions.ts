@@ -1,0 +1,74 @@
+/** What the library's pages do with pieces: open, add, delete, and goals made for a piece. */
+import type { RepositorySet } from '../../model/repositories/RepositorySet';
+import { newUuid, PageType, type Uuid } from '../../values';
+import type { JournalActionContext } from '../journalContext';
+
+/** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
+export async function openPieceOrExplainDeleted(context: JournalActionContext, songId: Uuid): Promise<void> {
+  const song = await context.repositories.songs.findEntityById(songId);
+  if (song?.isDeleted === true) {
+    await context.showMessageDialog(context.texts.songDeletedMsg);
+    return;
+  }
+  context.openPage(PageType.songDetails, [songId]);
+}
+
+/**
+ * Asks for a title ("Title") and stores a new piece with it (an empty text too); answers the new id,
+ * or undefined when the dialog was dismissed.
+ */
+export async function createPieceFromTypedTitle(context: JournalActionContext): Promise<Uuid | undefined> {
+  const title = await context.showTextEntryDialog();
+  if (title === undefined) return undefined;
+  return context.repositories.songs.createSongWithTitle(title);
+}
+
+/** The library's add button: a new piece from a typed title, then its page. */
+export async function addPieceByTitle(context: JournalActionContext): Promise<Uuid | undefined> {
+  const id = await createPieceFromTypedTitle(context);
+  if (id !== undefined) context.openPage(PageType.songDetails, [id]);
+  return id;
+}
+
+/** Marks the pieces deleted; their rows stay so that sessions, goals and recordings keep the titles. */
+export function deleteSelectedByIds(set: RepositorySet, ids: Iterable<Uuid>): Promise<void> {
+  return set.songs.deleteByIds(ids);
+}
+
+/** Asks first, then marks the pieces deleted. Answers whether they were. */
+export async function confirmDeleteSongs(
+  context: JournalActionContext,
+  items: Iterable<{ readonly song: { readonly id: Uuid } }>,
+): Promise<boolean> {
+  const ids = [...items].map((item) => item.song.id);
+  const { texts } = context;
+  const confirmed = await context.showConfirmDialog(
+    texts.deleteAction,
+    texts.songDeleteMsg,
+    texts.deleteAction,
+  );
+  if (!confirmed) return false;
+  await deleteSelectedByIds(context.repositories, ids);
+  return true;
+}
+
+/** A new goal with the title and the piece as its only piece, in one commit. Answers its id. */
+export async function createGoal(set: RepositorySet, title: string, songId: Uuid): Promise<Uuid> {
+  const id = newUuid();
+  await set.runInTransaction(async (transaction) => {
+    await transaction.goals.saveGoalTitle(id, title);
+    await transaction.goals.addSongToGoal(id, songId);
+  });
+  return id;
+}
+
+/**
+ * "Add a new goal" of a piece: the goal is numbered with the count of the owner's goals before it
+ * ("Goal 0" for the first), then its page opens.
+ */
+export async function newGoalForPiece(context: JournalActionContext, songId: Uuid): Promise<Uuid> {
+  const count = await context.repositories.goals.countOwnerGoals();
+  const id = await createGoal(context.repositories, context.texts.goalName(count), songId);
+  context.openPage(PageType.goalDetails, [id]);
+  return id;
+}

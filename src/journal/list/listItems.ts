@@ -1,0 +1,43 @@
+/** The small list functions every list page shares: its search with an extra test, and its order. */
+import { applySortOrder, filterBySearchText } from '../../model/listFilters';
+import type { Goal } from '../../model/models';
+import { Progress } from '../../values';
+
+/** A list's order: a new list of the items, sorted. */
+export type ListOrder<T> = (items: readonly T[]) => T[];
+
+/**
+ * The items of which one search string holds the search text (ignoring case; no or an empty text
+ * keeps all) and that pass `extraTest` when one is given; a new list in the given order.
+ */
+export function searchAndFilterItems<T>(
+  items: readonly T[],
+  searchText: string | undefined,
+  searchStrings: (item: T) => readonly (string | undefined)[],
+  extraTest?: (item: T) => boolean,
+): T[] {
+  const found = filterBySearchText(items, searchText, searchStrings);
+  return extraTest === undefined ? found : found.filter(extraTest);
+}
+
+/** The items in the order of the selected option, whose sort key is the order itself. */
+export function sortBySelectedOrder<T>(
+  selected: { readonly sortKey: ListOrder<T> },
+  items: readonly T[],
+): T[] {
+  return applySortOrder({ selected: { sortItems: selected.sortKey } }, items);
+}
+
+/** The goal list's search over title and notes; unless `showCompleted`, completed goals are left out. */
+export function filterGoalListItems(
+  goals: readonly Goal[],
+  searchText: string | undefined,
+  showCompleted: boolean,
+): Goal[] {
+  return searchAndFilterItems(
+    goals,
+    searchText,
+    (goal) => [goal.title, goal.notes],
+    showCompleted ? undefined : (goal) => goal.progress !== Progress.complete,
+  );
+}
