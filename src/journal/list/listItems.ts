@@ -1,10 +1,7 @@
-/** The small list functions every list page shares: its search with an extra test, and its order. */
-import { applySortOrder, filterBySearchText } from '../../model/listFilters';
+/** The small list functions the list pages share: the search with an extra test, and the goal list's filter. */
+import { filterBySearchText } from '../../model/listFilters';
 import type { Goal } from '../../model/models';
 import { Progress } from '../../values';
-
-/** A list's order: a new list of the items, sorted. */
-export type ListOrder<T> = (items: readonly T[]) => T[];
 
 /**
  * The items of which one search string holds the search text (ignoring case; no or an empty text
@@ -18,14 +15,6 @@ export function searchAndFilterItems<T>(
 ): T[] {
   const found = filterBySearchText(items, searchText, searchStrings);
   return extraTest === undefined ? found : found.filter(extraTest);
-}
-
-/** The items in the order of the selected option, whose sort key is the order itself. */
-export function sortBySelectedOrder<T>(
-  selected: { readonly sortKey: ListOrder<T> },
-  items: readonly T[],
-): T[] {
-  return applySortOrder({ selected: { sortItems: selected.sortKey } }, items);
 }
 
 /** The goal list's search over title and notes; unless `showCompleted`, completed goals are left out. */
