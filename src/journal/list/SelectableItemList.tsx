@@ -1,0 +1,311 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import type { Tag } from '../../model/models';
+import { useNavigator } from '../../app/navigation/NavigatorView';
+import { openBatchTagEditor } from '../../app/navigation/openers';
+import { useRestorableValue } from '../../app/restoration/RestorationScope';
+import { useAppState } from '../../app/runtime/AppRuntime';
+import { ListDivider, ListRowView } from '../../app/widgets/ListRowView';
+import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
+import type { Uuid } from '../../values';
+import { useReportError } from '../useJournalContext';
+import { useListPage } from './listPageContext';
+import { addButtonClearance } from './SearchableListPage';
+import { useLongPress } from './useLongPress';
+
+/** Draws the tag filter's chips above the rows; `remove` takes a tag out of the filter. */
+export type TagChipsRenderer = (tags: readonly Tag[], remove: (tag: Tag) => void) => ReactNode;
+
+export interface SelectableItemListProps<T> {
+  /** The items to show, already searched, filtered and sorted. */
+  readonly items: readonly T[];
+  /** The data has not arrived yet: nothing is drawn. */
+  readonly loading: boolean;
+  /** Draws one item's row with its own tap; give a stable function (rows are kept by id). */
+  readonly renderItem: (item: T) => ReactNode;
+  readonly idOf: (item: T) => Uuid;
+  /** Shown when there is nothing to list. */
+  readonly empty: ReactNode;
+  /** Shown when a filter leaves nothing. */
+  readonly noMatch: ReactNode;
+  /** A search or filter is active: no items means no match rather than empty. */
+  readonly filtered: boolean;
+  /** Shows the active tag filter as chips above the rows. */
+  readonly showTagChips?: boolean;
+  /** Draws the chips; the default is a plain row of removable chips. */
+  readonly renderTagChips?: TagChipsRenderer;
+  /** Padding around the chips row, in px. */
+  readonly chipsPadding?: number;
+  /** Deletes items (a page asks first); also the rows' swipe delete. */
+  readonly onDeleteMany?: (items: readonly T[]) => Promise<unknown>;
+  /** The rows' second swipe action. */
+  readonly onEditOne?: (item: T) => Promise<unknown>;
+  readonly editLabel?: string;
+  /** The restoration id under which the list keeps its scroll position. */
+  readonly scrollKey: string;
+}
+
+function DefaultTagChips({ tags, remove }: { tags: readonly Tag[]; remove: (tag: Tag) => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {tags.map((tag) => (
+        <Chip key={tag.id.value} label={tag.name} onDelete={() => remove(tag)} />
+      ))}
+    </Box>
+  );
+}
+
+const defaultTagChips: TagChipsRenderer = (tags, remove) => <DefaultTagChips tags={tags} remove={remove} />;
+
+/** A centred placeholder text of a list in the body style; line breaks in the text are kept. */
+export function ListPlaceholder({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, flex: 1, minHeight: 200 }}
+    >
+      <Typography variant="body1" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {text.replace(/\n /g, '\n')}
+      </Typography>
+    </Box>
+  );
+}
+
+interface SelectableRowProps {
+  readonly selecting: boolean;
+  readonly selected: boolean;
+  readonly onToggle: () => void;
+  readonly onLongPress: () => void;
+  readonly canLongPress: boolean;
+  readonly children: ReactNode;
+}
+
+function SelectableRow({
+  selecting,
+  selected,
+  onToggle,
+  onLongPress,
+  canLongPress,
+  children,
+}: SelectableRowProps) {
+  const longPress = useLongPress(onLongPress, canLongPress && !selecting);
+  const contentId = useId();
+  const onKeyDown = (event: KeyboardEvent) => {
+    longPress.onKeyDown();
+    if (selecting && (event.key === ' ' || event.key === 'Enter')) {
+      event.preventDefault();
+      onToggle();
+    }
+  };
+  return (
+    <Box
+      {...longPress}
+      onKeyDown={onKeyDown}
+      onClick={selecting ? onToggle : undefined}
+      role={selecting ? 'checkbox' : undefined}
+      aria-checked={selecting ? selected : undefined}
+      aria-labelledby={selecting ? contentId : undefined}
+      tabIndex={selecting ? 0 : undefined}
+      sx={{
+        position: 'relative',
+        cursor: selecting ? 'pointer' : undefined,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        bgcolor: (theme) => (selecting && selected ? alpha(theme.palette.secondary.main, 0.3) : undefined),
+      }}
+    >
+      {/* In selection mode the row's own controls stand still: a tap selects. */}
+      <Box id={contentId} inert={selecting} sx={selecting ? { pointerEvents: 'none' } : undefined}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The list of every list page: rows separated by dividers, the tag filter's chips above them, the
+ * empty and no-match placeholders, swipe actions and, inside a `SearchableListPage`, multi-select
+ * started by a long press.
+ */
+export function SelectableItemList<T>({
+  items,
+  loading,
+  renderItem,
+  idOf,
+  empty,
+  noMatch,
+  filtered,
+  showTagChips = false,
+  renderTagChips = defaultTagChips,
+  chipsPadding = 8,
+  onDeleteMany,
+  onEditOne,
+  editLabel,
+  scrollKey,
+}: SelectableItemListProps<T>) {
+  const appState = useAppState();
+  const page = useListPage();
+  const navigator = useNavigator();
+  const reportError = useReportError();
+  const selecting = page?.selecting ?? false;
+  const [selected, setSelected] = useState<ReadonlyMap<string, T>>(new Map());
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  const latest = useRef({ onDeleteMany, idOf });
+  latest.current = { onDeleteMany, idOf };
+  const registerSelectionActions = page?.registerSelectionActions;
+  useEffect(
+    () =>
+      registerSelectionActions?.({
+        async deleteSelected() {
+          const chosen = [...selectedRef.current.values()];
+          await latest.current.onDeleteMany?.(chosen);
+          setSelected(new Map());
+        },
+        async editSelectedTags() {
+          const ids = [...selectedRef.current.values()].map((item) => latest.current.idOf(item));
+          void openBatchTagEditor(navigator, ids).catch(reportError);
+        },
+      }),
+    [registerSelectionActions, navigator, reportError],
+  );
+
+  const startSelecting = page?.startSelecting;
+  const toggle = useCallback(
+    (item: T) =>
+      setSelected((current) => {
+        const key = idOf(item).value;
+        const next = new Map(current);
+        if (next.has(key)) next.delete(key);
+        else next.set(key, item);
+        return next;
+      }),
+    [idOf],
+  );
+  const pressLong = useCallback(
+    (item: T) => {
+      setSelected(new Map([[idOf(item).value, item]]));
+      startSelecting?.();
+    },
+    [idOf, startSelecting],
+  );
+
+  const renderRow = useCallback(
+    (item: T, isSelected: boolean) => {
+      const row = (
+        <SelectableRow
+          selecting={selecting}
+          selected={isSelected}
+          onToggle={() => toggle(item)}
+          onLongPress={() => pressLong(item)}
+          canLongPress={startSelecting !== undefined}
+        >
+          {renderItem(item)}
+        </SelectableRow>
+      );
+      if (!onDeleteMany && !onEditOne) return row;
+      return (
+        <SwipeActionTile
+          onDelete={onDeleteMany && (() => onDeleteMany([item]))}
+          onSecondary={onEditOne && (() => onEditOne(item))}
+          secondaryLabel={editLabel}
+        >
+          {row}
+        </SwipeActionTile>
+      );
+    },
+    [selecting, toggle, pressLong, startSelecting, renderItem, onDeleteMany, onEditOne, editLabel],
+  );
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useRestorableValue(scrollKey, 0);
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    if (restored.current || loading || !scroller.current) return;
+    restored.current = true;
+    scroller.current.scrollTop = scrollTop;
+  }, [loading, scrollTop]);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(saveTimer.current), []);
+  const onScroll = () => {
+    clearTimeout(saveTimer.current);
+    // Kept when the scrolling settles: every write goes to the session's storage.
+    saveTimer.current = setTimeout(() => setScrollTop(Math.round(scroller.current?.scrollTop ?? 0)), 200);
+  };
+
+  const filter = appState.tagFilter;
+  const filterIds = new Set([...filter].map((id) => id.value));
+  const chipTags =
+    showTagChips && filter.size > 0 ? appState.tags.filter((tag) => filterIds.has(tag.id.value)) : [];
+  const chipsRow =
+    chipTags.length > 0 ? (
+      <Box sx={{ p: `${chipsPadding}px` }}>
+        {renderTagChips(chipTags, (tag) =>
+          appState.setTagFilter([...filter].filter((id) => !id.equals(tag.id))),
+        )}
+      </Box>
+    ) : null;
+
+  let content: ReactNode;
+  if (loading) {
+    content = null;
+  } else if (items.length === 0) {
+    content = chipsRow ? (
+      <>
+        {chipsRow}
+        <ListDivider />
+        {noMatch}
+      </>
+    ) : filtered ? (
+      noMatch
+    ) : (
+      empty
+    );
+  } else {
+    content = (
+      <>
+        {chipsRow}
+        <Box role="list">
+          {items.map((item, index) => {
+            const key = idOf(item).value;
+            return (
+              <Box role="listitem" key={key}>
+                {(index > 0 || chipsRow) && <ListDivider />}
+                <ListRowView item={item} id={key} flag={selected.has(key)} render={renderRow} />
+              </Box>
+            );
+          })}
+        </Box>
+      </>
+    );
+  }
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        pb: `${addButtonClearance}px`,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
