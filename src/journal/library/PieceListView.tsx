@@ -1,0 +1,117 @@
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useRef } from 'react';
+import { dateFormatterService } from '../../app/format/DateFormatterService';
+import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
+import { twoLines } from '../list/textStyles';
+import type { PieceItem } from './pieceListItems';
+
+export interface PieceRowProps {
+  readonly item: PieceItem;
+  readonly onOpen: (item: PieceItem) => void;
+  readonly onToggleFavourite: (item: PieceItem) => void;
+}
+
+/** A piece of the library: its favourite star, its title and the day it was last practised. */
+export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
+  const messages = useLocalizations();
+  const { song, lastPractised } = item;
+  const last = dateFormatterService().formatDate(lastPractised);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: 56 }}>
+      <Tooltip title={messages.favouriteItems}>
+        <IconButton
+          size="large"
+          aria-label={messages.favouriteItems}
+          aria-pressed={song.isFavourite}
+          onClick={() => onToggleFavourite(item)}
+          sx={{ alignSelf: 'center', ml: 0.5, color: song.isFavourite ? 'primary.main' : 'text.secondary' }}
+        >
+          {song.isFavourite ? <Star /> : <StarBorder />}
+        </IconButton>
+      </Tooltip>
+      <ButtonBase
+        onClick={() => onOpen(item)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          py: 1,
+          pl: 1,
+          pr: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <Typography variant="body1" sx={twoLines}>
+          {song.title}
+        </Typography>
+        {last !== undefined && (
+          <Typography variant="body2" color="text.secondary">
+            {last}
+          </Typography>
+        )}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export interface PieceListViewProps {
+  readonly items: readonly PieceItem[];
+  readonly loading: boolean;
+  /** A search text is typed: no items means no match. */
+  readonly filtered: boolean;
+  readonly onOpen: (item: PieceItem) => void;
+  readonly onToggleFavourite: (item: PieceItem) => void;
+  readonly onDeleteMany: (items: readonly PieceItem[]) => Promise<unknown>;
+}
+
+const idOf = (item: PieceItem) => item.song.id;
+
+/** The pieces of the library and of the chooser, with the tag filter's chips above them. */
+export function PieceListView({
+  items,
+  loading,
+  filtered,
+  onOpen,
+  onToggleFavourite,
+  onDeleteMany,
+}: PieceListViewProps) {
+  const messages = useLocalizations();
+  // The rows keep one drawing function for the page's life; it calls the latest handlers.
+  const handlers = useRef({ onOpen, onToggleFavourite });
+  handlers.current = { onOpen, onToggleFavourite };
+  const renderItem = useCallback(
+    (item: PieceItem) => (
+      <PieceRow
+        item={item}
+        onOpen={(i) => handlers.current.onOpen(i)}
+        onToggleFavourite={(i) => handlers.current.onToggleFavourite(i)}
+      />
+    ),
+    [],
+  );
+  return (
+    <SelectableItemList
+      items={items}
+      loading={loading}
+      filtered={filtered}
+      renderItem={renderItem}
+      idOf={idOf}
+      empty={<ListPlaceholder text={messages.noSongs} />}
+      noMatch={<ListPlaceholder text={messages.noItems} />}
+      showTagChips
+      chipsPadding={0}
+      onDeleteMany={onDeleteMany}
+      scrollKey="songs"
+    />
+  );
+}

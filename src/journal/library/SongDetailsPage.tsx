@@ -1,0 +1,275 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Event from '@mui/icons-material/Event';
+import Repeat from '@mui/icons-material/Repeat';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { dateFormatterService } from '../../app/format/DateFormatterService';
+import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
+import { closeCurrentRoute } from '../../app/navigation/openers';
+import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
+import { useRepositories } from '../../app/runtime/AppRuntime';
+import { DelayedProgressIndicator } from '../../app/widgets/DelayedProgressIndicator';
+import { DetailListPage } from '../../app/widgets/DetailListPage';
+import { LabeledTextField } from '../../app/widgets/LabeledTextField';
+import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
+import {
+  isPieceEditable,
+  saveSongNotesAction,
+  saveSongTitleAction,
+} from '../../model/actions/forwardingActions';
+import { formatHoursMinutes } from '../../model/formatHoursMinutes';
+import { localTodayDate } from '../../model/practiceStats';
+import type { ChartPoint } from '../../model/services';
+import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
+import type { Uuid } from '../../values';
+import { visuallyHidden } from '../list/textStyles';
+import { practisePieceNow } from '../sessions/startSessions';
+import { useJournalContext, useReportError } from '../useJournalContext';
+import { libraryPanelTag } from './LibraryListPage';
+import { newGoalForPiece } from './libraryActions';
+import { GoalsTabList, RecordingsTabList, SessionsTabList } from './pieceTabLists';
+
+/** Draws a piece's tags row (the tags screens provide the add-tags field). */
+export type PieceTagsRow = (songId: Uuid) => ReactNode;
+
+/** Seconds of pause before a typed title or note is stored. */
+const saveDelaySeconds = 5;
+
+function BackButton() {
+  const messages = useLocalizations();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return (
+    <Tooltip title={messages.backArrow}>
+      <IconButton
+        size="large"
+        aria-label={messages.backArrow}
+        onClick={() => route && closeCurrentRoute(navigator, route)}
+      >
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function FramedText({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: height,
+        display: 'flex',
+        alignItems: 'center',
+        px: 1.5,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: '10px',
+        bgcolor: 'background.paper',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Figure({ icon, value, caption }: { icon: ReactNode; value: string; caption: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        minWidth: 0,
+      }}
+    >
+      {icon}
+      <Typography
+        variant="h6"
+        component="p"
+        sx={{ fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere' }}
+      >
+        {value}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {caption}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The stand-in of the practice heat map: the last thirteen weeks, a day a square, darker for more practice. */
+export function PracticeHeatMapStandIn({ points }: { points: readonly ChartPoint[] }) {
+  const days = points.slice(-91);
+  const level = (millis: number) => (millis <= 0 ? 0 : millis < 900_000 ? 0.3 : millis < 3_600_000 ? 0.6 : 1);
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        display: 'grid',
+        gridTemplateRows: 'repeat(7, 1fr)',
+        gridAutoFlow: 'column',
+        gridAutoColumns: '1fr',
+        gap: '3px',
+        maxWidth: 420,
+        mx: 'auto',
+      }}
+    >
+      {days.map((point) => (
+        <Box
+          key={point.date.toString()}
+          sx={(theme) => ({
+            aspectRatio: '1',
+            borderRadius: '2px',
+            bgcolor:
+              point.practiceMillis > 0
+                ? alpha(theme.palette.primary.main, level(point.practiceMillis))
+                : theme.palette.action.hover,
+          })}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The piece page: title and notes, START, three figures, the heat map, and the goals, sessions and recordings. */
+export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
+  const messages = useLocalizations();
+  const model = useViewModel<SongDetailsModel>();
+  const context = useJournalContext();
+  const reportError = useReportError();
+  const { songEntry, history, recordings, goals, practiceData, totalPractice } = model;
+  if (
+    songEntry === undefined ||
+    history === undefined ||
+    recordings === undefined ||
+    goals === undefined ||
+    practiceData === undefined ||
+    totalPractice === undefined
+  ) {
+    return (
+      <Box>
+        <BackButton />
+        <DelayedProgressIndicator />
+      </Box>
+    );
+  }
+  const editable = isPieceEditable(model);
+  const { song, lastPractised } = songEntry;
+  const header = [
+    <Box key="title" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+      <BackButton />
+      <Typography component="h1" sx={visuallyHidden}>
+        {song.title}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>
+        {editable ? (
+          <LabeledTextField
+            value={song.title}
+            label={messages.title}
+            saveDelaySeconds={saveDelaySeconds}
+            onSave={(text) => saveSongTitleAction(model, text)}
+          />
+        ) : (
+          <FramedText height={48}>
+            <Typography variant="body1" noWrap>
+              {song.title}
+            </Typography>
+          </FramedText>
+        )}
+      </Box>
+    </Box>,
+    !editable && (
+      <Typography key="unallocated" variant="body2" sx={{ px: 2, pt: 1 }}>
+        {messages.unallocatedTimeMsg}
+      </Typography>
+    ),
+    editable && tagsRow && (
+      <Box key="tags" sx={{ px: 2, pt: 1 }}>
+        {tagsRow(song.id)}
+      </Box>
+    ),
+    <Box key="start" sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+      <Button
+        variant="contained"
+        size="large"
+        onClick={() => void practisePieceNow(context, song.id, localTodayDate()).catch(reportError)}
+        sx={{ minWidth: 160 }}
+      >
+        {messages.start}
+      </Button>
+    </Box>,
+    <Box key="figures" sx={{ display: 'grid', gridTemplateColumns: '3fr 5fr 3fr', gap: 1, px: 2, pt: 2 }}>
+      <Figure
+        icon={<AccessTime color="primary" />}
+        value={formatHoursMinutes(totalPractice)}
+        caption={messages.allTime}
+      />
+      <Figure
+        icon={<Event color="primary" />}
+        value={dateFormatterService().formatDate(lastPractised) ?? messages.unknown}
+        caption={messages.lastPracticed}
+      />
+      <Figure icon={<Repeat color="primary" />} value={String(history.length)} caption={messages.times} />
+    </Box>,
+    <Box key="heatmap" sx={{ px: 2, pt: 2 }}>
+      <PracticeHeatMapStandIn points={practiceData.points} />
+    </Box>,
+    <Box key="notes" sx={{ px: 2, pt: 2, pb: 1 }}>
+      {editable ? (
+        <LabeledTextField
+          value={song.notes ?? ''}
+          label={messages.notes}
+          maxLines={10}
+          saveDelaySeconds={saveDelaySeconds}
+          onSave={(text) => saveSongNotesAction(model, text)}
+        />
+      ) : (
+        <FramedText height={54}>
+          <Typography variant="body2">{messages.unallocatedTimeMsg}</Typography>
+        </FramedText>
+      )}
+    </Box>,
+  ].filter(Boolean);
+  const onAddGoal = () => void newGoalForPiece(context, song.id).catch(reportError);
+  return (
+    <DetailListPage
+      storageId="songdetail.list"
+      header={header}
+      body={
+        <TabbedPanelPage
+          heroTag={libraryPanelTag}
+          tabBarTagSuffix="songdetail.tabs"
+          titles={[messages.goals, messages.sessions, messages.recordings]}
+          views={[
+            <GoalsTabList key="goals" goals={goals} onAddGoal={onAddGoal} />,
+            <SessionsTabList key="sessions" sessions={history} />,
+            <RecordingsTabList key="recordings" recordings={recordings} />,
+          ]}
+        />
+      }
+    />
+  );
+}
+
+/** The piece page's route: its view-model over the route's piece id. */
+export function SongDetailsRoute({ route, tagsRow }: { route: RouteSettings; tagsRow?: PieceTagsRow }) {
+  const repositories = useRepositories();
+  const reportError = useReportError();
+  return (
+    <ViewModelProvider
+      key={repositories.owner.value}
+      create={() => new SongDetailsModel({ route, repositories })}
+      onDisposeError={reportError}
+    >
+      <SongDetailsPage tagsRow={tagsRow} />
+    </ViewModelProvider>
+  );
+}
