@@ -13,6 +13,7 @@ export const englishMessages = {
   addFamilyMember: 'Add another family member',
   addGoal: 'Add a new goal',
   addNotes: 'Add previous notes',
+  addPiece: 'Add a piece/exercise',
   addPlaylistItem: 'Add an item',
   addPracticeTarget: 'Add a practice target',
   addRemoveTags: (toAdd: MessageArg, toRemove: MessageArg, items: MessageArg) =>

@@ -12,6 +12,7 @@ const webAccessibleNames = [
   'timerPickerHours',
   'timerPickerMinutes',
   'timerPickerSeconds',
+  'addPiece',
 ];
 const allKeys = [
   ...webAccessibleNames,

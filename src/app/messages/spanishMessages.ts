@@ -21,6 +21,7 @@ export const spanishMessages = {
   addFamilyMember: 'Añadir otro miembro de la familia',
   addGoal: 'Añadir un nuevo objetivo',
   addNotes: 'Añadir notas anteriores',
+  addPiece: 'Añadir una pieza/ejercicio',
   addPlaylistItem: 'Añadir un elemento',
   addPracticeTarget: 'Añadir una meta de práctica',
   addRemoveTags: (toAdd: MessageArg, toRemove: MessageArg, items: MessageArg) =>
