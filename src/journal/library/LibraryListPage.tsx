@@ -81,6 +81,7 @@ export function LibraryListPage({ drawerButton }: { drawerButton?: ReactNode }) 
       drawerButton={drawerButton}
       supportsTags
       extraFilters={<FavouritesFilterSwitch />}
+      addLabel={messages.addPiece}
       onAdd={() => void addPieceByTitle(context).catch(reportError)}
       sortPreferenceKey="songSortOrder"
       sortOptions={sortOptions}

@@ -94,6 +94,7 @@ export function PieceChooserPage() {
       title={messages.pieces}
       supportsTags
       extraFilters={<FavouritesFilterSwitch />}
+      addLabel={messages.addPiece}
       onAdd={() => void addNewPieceAndChoose()}
       sortPreferenceKey="songSortOrder"
       sortOptions={sortOptions}

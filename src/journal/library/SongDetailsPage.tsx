@@ -166,7 +166,7 @@ export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
   const header = [
     <Box key="title" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
       <BackButton />
-      <Typography component="h1" sx={visuallyHidden}>
+      <Typography component="h1" data-page-title="" sx={visuallyHidden}>
         {song.title}
       </Typography>
       <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>

@@ -171,14 +171,14 @@ export function SearchableListPage<T>({
   let titleView: ReactNode;
   if (selecting) {
     titleView = (
-      <Typography component="h1" sx={visuallyHidden}>
+      <Typography component="h1" data-page-title="" sx={visuallyHidden}>
         {pageTitle}
       </Typography>
     );
   } else if (inSearch) {
     titleView = (
       <>
-        <Typography component="h1" sx={visuallyHidden}>
+        <Typography component="h1" data-page-title="" sx={visuallyHidden}>
           {pageTitle}
         </Typography>
         <InputBase
@@ -201,7 +201,7 @@ export function SearchableListPage<T>({
     );
   } else {
     titleView = (
-      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+      <Typography variant="h6" component="h1" noWrap data-page-title="" sx={{ flex: 1 }}>
         {pageTitle}
       </Typography>
     );
@@ -245,9 +245,15 @@ export function SearchableListPage<T>({
   return (
     <SortOrderContext.Provider value={selection}>
       <ListPageContext.Provider value={listPage}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: 1, position: 'relative' }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <HeroAppBar>
-            <AppBar position="static" elevation={panelCollapsed ? 4 : 0}>
+            <AppBar
+              position="static"
+              color="primary"
+              enableColorOnDark
+              elevation={0}
+              sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+            >
               <Toolbar sx={{ gap: 0.5 }}>
                 {leading}
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{titleView}</Box>
@@ -255,7 +261,7 @@ export function SearchableListPage<T>({
               </Toolbar>
             </AppBar>
           </HeroAppBar>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             <CollapsiblePanels
               value={panelPosition}
               back={
