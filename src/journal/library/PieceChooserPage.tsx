@@ -1,12 +1,12 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute, requestCodes } from '../../app/navigation/openers';
 import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
-import { useRestorableRoute } from '../../app/restoration/useRestorableRoute';
+import { RestorationScope } from '../../app/restoration/RestorationScope';
 import { useAppRuntime, useAppState, useRepositories } from '../../app/runtime/AppRuntime';
+import { useChooserRoute } from '../../app/widgets/useChooserRoute';
 import { applySortOrder } from '../../model/listFilters';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SongChooserModel } from '../../model/viewmodels/LibraryListModel';
@@ -128,21 +128,30 @@ export interface PieceChooserButtonProps {
   readonly label?: string;
 }
 
-/**
- * Where a page lets the user pick a piece: a tap opens the chooser, kept restorable under
- * "songchooserdialog", so that an open chooser still answers this control after a reload.
- */
-export function PieceChooserButton({ closedView, onChosen, label }: PieceChooserButtonProps) {
-  const chooser = useRestorableRoute<Uuid>('songchooserdialog', (id) => {
-    if (id !== undefined) onChosen(id);
+function ChooserControl({ closedView, onChosen, label }: PieceChooserButtonProps) {
+  const chooser = useChooserRoute((id) => {
+    if (id !== null) onChosen(id);
   });
   return (
     <ButtonBase
+      component="div"
       aria-label={label}
       onClick={() => chooser.present({ page: PageType.songChooser, requestCode: requestCodes.songChooser })}
       sx={{ width: 1, display: 'block', textAlign: 'start' }}
     >
-      <Box>{closedView}</Box>
+      {closedView}
     </ButtonBase>
+  );
+}
+
+/**
+ * Where a page lets the user pick a piece: a tap opens the chooser, kept restorable under
+ * "songchooserdialog", so that an open chooser still answers this control after a reload.
+ */
+export function PieceChooserButton(props: PieceChooserButtonProps) {
+  return (
+    <RestorationScope id="songchooserdialog">
+      <ChooserControl {...props} />
+    </RestorationScope>
   );
 }
