@@ -1,7 +1,13 @@
 /** A journal action context for tests: it records what it was asked and answers from a script. */
+import { afterEach, beforeEach } from 'vitest';
 import { createAppLocalizations } from '../app/messages/AppLocalizations';
+import { RepositoryCache } from '../model/repositories/RepositoryCache';
 import type { RepositorySet } from '../model/repositories/RepositorySet';
-import type { PageType } from '../values';
+import {
+  openRepositoryTestDatabase,
+  type RepositoryTestDatabase,
+} from '../model/repositories/testRepositories';
+import type { OwnerId, PageType } from '../values';
 import type { JournalActionContext } from './journalContext';
 
 export interface RecordedContext extends JournalActionContext {
@@ -35,6 +41,28 @@ export function recordedContext(
     async showTextEntryDialog(label) {
       shown.push({ kind: 'text', text: label });
       return answers.text;
+    },
+  };
+}
+
+/** One owner's repositories on a real database file, opened before each test of the block and closed after it. */
+export function useTestRepositories(owner: OwnerId): {
+  readonly db: RepositoryTestDatabase;
+  readonly set: RepositorySet;
+} {
+  let db: RepositoryTestDatabase | undefined;
+  let set: RepositorySet | undefined;
+  beforeEach(async () => {
+    db = await openRepositoryTestDatabase();
+    set = new RepositoryCache(db.database).repositoriesForOwner(owner);
+  });
+  afterEach(() => db?.close());
+  return {
+    get db() {
+      return db!;
+    },
+    get set() {
+      return set!;
     },
   };
 }

@@ -3,21 +3,17 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute, requestCodes } from '../../app/navigation/openers';
-import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
 import { RestorationScope } from '../../app/restoration/RestorationScope';
-import { useAppRuntime, useAppState, useRepositories } from '../../app/runtime/AppRuntime';
 import { useChooserRoute } from '../../app/widgets/useChooserRoute';
-import { applySortOrder } from '../../model/listFilters';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SongChooserModel } from '../../model/viewmodels/LibraryListModel';
 import { PageType, type Uuid } from '../../values';
 import { FavouritesFilterSwitch } from '../list/filterSwitches';
-import { useListSortOption } from '../list/listPageContext';
 import { SearchableListPage } from '../list/SearchableListPage';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { createPieceFromTypedTitle, deleteSelectedByIds } from './libraryActions';
 import { filterChooserItems, initPieceSortOptions, type PieceItem } from './pieceListItems';
-import { PieceListView } from './PieceListView';
+import { PiecesPanel, PiecesRoute } from './PieceListView';
 
 /** Closes the chooser's page with the chosen piece's id. */
 function useCloseChooserWithId(): (id: Uuid) => void {
@@ -33,44 +29,23 @@ function useCloseChooserWithId(): (id: Uuid) => void {
 
 /** The chooser's body: the library's pieces, searched by title; a tap answers the piece. */
 function PieceChooserPanel({ searchText }: { searchText: string | undefined }) {
-  const model = useViewModel<SongChooserModel>();
-  const { showOnlyFav } = useAppState();
-  const sortOption = useListSortOption<PieceItem>();
-  const context = useJournalContext();
-  const reportError = useReportError();
+  const { repositories } = useJournalContext();
   const close = useCloseChooserWithId();
-  const items = useMemo(
-    () =>
-      applySortOrder(
-        { selected: sortOption },
-        filterChooserItems(model.items ?? [], searchText, showOnlyFav),
-      ),
-    [model.items, searchText, showOnlyFav, sortOption],
-  );
   const onOpen = useCallback((item: PieceItem) => close(item.song.id), [close]);
-  const onToggleFavourite = useCallback(
-    (item: PieceItem) =>
-      void context.repositories.songs
-        .setSongFavourite(item.song.id, !item.song.isFavourite)
-        .catch(reportError),
-    [context, reportError],
-  );
   // The chooser deletes at once, without asking.
   const onDeleteMany = useCallback(
     (chosen: readonly PieceItem[]) =>
       deleteSelectedByIds(
-        context.repositories,
+        repositories,
         chosen.map((item) => item.song.id),
       ),
-    [context],
+    [repositories],
   );
   return (
-    <PieceListView
-      items={items}
-      loading={model.items === undefined}
-      filtered={searchText !== undefined && searchText !== ''}
+    <PiecesPanel
+      searchText={searchText}
+      filter={filterChooserItems}
       onOpen={onOpen}
-      onToggleFavourite={onToggleFavourite}
       onDeleteMany={onDeleteMany}
     />
   );
@@ -105,17 +80,10 @@ export function PieceChooserPage() {
 
 /** The chooser's route: its view-model over the current owner's pieces. */
 export function PieceChooserRoute({ route }: { route: RouteSettings }) {
-  const { appState } = useAppRuntime();
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new SongChooserModel({ route, repositories, appState })}
-      onDisposeError={reportError}
-    >
+    <PiecesRoute route={route} createModel={(inputs) => new SongChooserModel(inputs)}>
       <PieceChooserPage />
-    </ViewModelProvider>
+    </PiecesRoute>
   );
 }
 

@@ -5,12 +5,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
+import { useAppRuntime, useAppState, useRepositories } from '../../app/runtime/AppRuntime';
+import { applySortOrder } from '../../model/listFilters';
+import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import type { LibraryListModel } from '../../model/viewmodels/LibraryListModel';
+import type { FilteredPageInputs } from '../../model/viewmodels/pageInputs';
+import { useListSortOption } from '../list/listPageContext';
+import { useJournalContext, useReportError } from '../useJournalContext';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
 import { twoLines } from '../list/textStyles';
-import type { PieceItem } from './pieceListItems';
+import type { PieceFilter, PieceItem } from './pieceListItems';
 
 export interface PieceRowProps {
   readonly item: PieceItem;
@@ -113,5 +121,65 @@ export function PieceListView({
       onDeleteMany={onDeleteMany}
       scrollKey="songs"
     />
+  );
+}
+
+export interface PiecesPanelProps {
+  readonly searchText: string | undefined;
+  /** The page's search (the library's over notes too, the chooser's over titles). */
+  readonly filter: PieceFilter;
+  readonly onOpen: (item: PieceItem) => void;
+  readonly onDeleteMany: (items: readonly PieceItem[]) => Promise<unknown>;
+}
+
+/** The body of a pieces page: the model's pieces, searched, filtered by favourites and sorted. */
+export function PiecesPanel({ searchText, filter, onOpen, onDeleteMany }: PiecesPanelProps) {
+  const model = useViewModel<LibraryListModel>();
+  const { showOnlyFav } = useAppState();
+  const sortOption = useListSortOption<PieceItem>();
+  const { repositories } = useJournalContext();
+  const reportError = useReportError();
+  const items = useMemo(
+    () => applySortOrder({ selected: sortOption }, filter(model.items ?? [], searchText, showOnlyFav)),
+    [model.items, searchText, showOnlyFav, sortOption, filter],
+  );
+  const onToggleFavourite = useCallback(
+    (item: PieceItem) =>
+      void repositories.songs.setSongFavourite(item.song.id, !item.song.isFavourite).catch(reportError),
+    [repositories, reportError],
+  );
+  return (
+    <PieceListView
+      items={items}
+      loading={model.items === undefined}
+      filtered={searchText !== undefined && searchText !== ''}
+      onOpen={onOpen}
+      onToggleFavourite={onToggleFavourite}
+      onDeleteMany={onDeleteMany}
+    />
+  );
+}
+
+/** A pieces page's route: its view-model over the current owner's pieces, made anew for another owner. */
+export function PiecesRoute({
+  route,
+  createModel,
+  children,
+}: {
+  readonly route: RouteSettings;
+  readonly createModel: (inputs: FilteredPageInputs) => LibraryListModel;
+  readonly children: ReactNode;
+}) {
+  const { appState } = useAppRuntime();
+  const repositories = useRepositories();
+  const reportError = useReportError();
+  return (
+    <ViewModelProvider
+      key={repositories.owner.value}
+      create={() => createModel({ route, repositories, appState })}
+      onDisposeError={reportError}
+    >
+      {children}
+    </ViewModelProvider>
   );
 }

@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryCache } from '../../model/repositories/RepositoryCache';
-import type { RepositorySet } from '../../model/repositories/RepositorySet';
-import {
-  openRepositoryTestDatabase,
-  type RepositoryTestDatabase,
-} from '../../model/repositories/testRepositories';
+import { describe, expect, it } from 'vitest';
 import { OwnerId, PageType, Progress } from '../../values';
-import { recordedContext } from '../testJournalContext';
+import { recordedContext, useTestRepositories } from '../testJournalContext';
 import {
   addPieceByTitle,
   confirmDeleteSongs,
@@ -17,20 +11,13 @@ import {
 const owner = new OwnerId('library-owner');
 
 describe('library actions', () => {
-  let db: RepositoryTestDatabase;
-  let set: RepositorySet;
-
-  beforeEach(async () => {
-    db = await openRepositoryTestDatabase();
-    set = new RepositoryCache(db.database).repositoriesForOwner(owner);
-  });
-  afterEach(() => db.close());
+  const t = useTestRepositories(owner);
 
   it('opens a piece, but only explains a deleted one', async () => {
-    const kept = await set.songs.createSongWithTitle('Kept');
-    const gone = await set.songs.createSongWithTitle('Gone');
-    await set.songs.deleteByIds([gone]);
-    const context = recordedContext(set);
+    const kept = await t.set.songs.createSongWithTitle('Kept');
+    const gone = await t.set.songs.createSongWithTitle('Gone');
+    await t.set.songs.deleteByIds([gone]);
+    const context = recordedContext(t.set);
     await openPieceOrExplainDeleted(context, kept);
     await openPieceOrExplainDeleted(context, gone);
     expect(context.opened).toEqual([{ page: PageType.songDetails, argument: [kept] }]);
@@ -43,45 +30,45 @@ describe('library actions', () => {
     ['a typed title', 'Étude 3', 'Étude 3'],
     ['an empty text', '', ''],
   ])('adds a piece from %s and opens it', async (_case, typed, title) => {
-    const context = recordedContext(set, { text: typed });
+    const context = recordedContext(t.set, { text: typed });
     const id = await addPieceByTitle(context);
     expect(context.shown).toEqual([{ kind: 'text', text: undefined }]);
     expect(context.opened).toEqual([{ page: PageType.songDetails, argument: [id] }]);
-    const song = await set.songs.findEntityById(id!);
+    const song = await t.set.songs.findEntityById(id!);
     expect([song?.title, song?.isDeleted]).toEqual([title, false]);
   });
 
   it('adds nothing when the title dialog is dismissed', async () => {
-    const before = (await set.songs.allEntities()).length;
-    const context = recordedContext(set);
+    const before = (await t.set.songs.allEntities()).length;
+    const context = recordedContext(t.set);
     expect(await addPieceByTitle(context)).toBeUndefined();
     expect(context.opened).toEqual([]);
-    expect(await set.songs.allEntities()).toHaveLength(before);
+    expect(await t.set.songs.allEntities()).toHaveLength(before);
   });
 
   it.each([
     [true, true],
     [false, false],
   ])('marks the chosen pieces deleted only when confirmed (%s)', async (confirm, deleted) => {
-    const a = await set.songs.createSongWithTitle('A');
-    const b = await set.songs.createSongWithTitle('B');
-    const other = await set.songs.createSongWithTitle('C');
-    const context = recordedContext(set, { confirm });
+    const a = await t.set.songs.createSongWithTitle('A');
+    const b = await t.set.songs.createSongWithTitle('B');
+    const other = await t.set.songs.createSongWithTitle('C');
+    const context = recordedContext(t.set, { confirm });
     expect(await confirmDeleteSongs(context, [{ song: { id: a } }, { song: { id: b } }])).toBe(confirm);
     expect(context.shown[0].text).toMatch(/^This item will be permanently deleted from the app/);
-    const byTitle = new Map((await set.songs.allEntities()).map((s) => [s.id.value, s]));
+    const byTitle = new Map((await t.set.songs.allEntities()).map((s) => [s.id.value, s]));
     expect([a, b, other].map((id) => byTitle.get(id.value)?.isDeleted)).toEqual([deleted, deleted, false]);
     // The rows stay with their titles, so old sessions keep showing them.
     expect(byTitle.get(a.value)?.title).toBe('A');
   });
 
   it('numbers a piece’s new goal by the goals there were before it', async () => {
-    const piece = await set.songs.createSongWithTitle('Piece');
-    const context = recordedContext(set);
+    const piece = await t.set.songs.createSongWithTitle('Piece');
+    const context = recordedContext(t.set);
     const first = await newGoalForPiece(context, piece);
     for (let i = 0; i < 2; i++) await newGoalForPiece(context, piece);
     const fourth = await newGoalForPiece(context, piece);
-    const goals = new Map((await set.goals.allEntities()).map((g) => [g.id.value, g]));
+    const goals = new Map((await t.set.goals.allEntities()).map((g) => [g.id.value, g]));
     expect(goals.get(first.value)?.title).toBe('Goal 0');
     expect(goals.get(fourth.value)?.title).toBe('Goal 3');
     expect(goals.get(first.value)?.progress).toBe(Progress.notStarted);

@@ -7,35 +7,28 @@ import { searchAndFilterItems } from '../list/listItems';
 
 export type PieceItem = MostPracticedItem<Song>;
 
-const favouritesOnly = (item: PieceItem) => item.song.isFavourite;
+/** A pieces list's filter: the search over some of the piece's texts, and the favourites switch. */
+export type PieceFilter = (
+  items: readonly PieceItem[],
+  searchText: string | undefined,
+  showOnlyFav: boolean,
+) => PieceItem[];
+
+function pieceFilter(searchStrings: (item: PieceItem) => readonly (string | undefined)[]): PieceFilter {
+  return (items, searchText, showOnlyFav) =>
+    searchAndFilterItems(
+      items,
+      searchText,
+      searchStrings,
+      showOnlyFav ? (item) => item.song.isFavourite : undefined,
+    );
+}
 
 /** The library's search over title and notes; with `showOnlyFav` only favourites remain. */
-export function filterPieceListItems(
-  items: readonly PieceItem[],
-  searchText: string | undefined,
-  showOnlyFav: boolean,
-): PieceItem[] {
-  return searchAndFilterItems(
-    items,
-    searchText,
-    (item) => [item.song.title, item.song.notes],
-    showOnlyFav ? favouritesOnly : undefined,
-  );
-}
+export const filterPieceListItems = pieceFilter((item) => [item.song.title, item.song.notes]);
 
 /** The chooser's search, over the title only; with `showOnlyFav` only favourites remain. */
-export function filterChooserItems(
-  items: readonly PieceItem[],
-  searchText: string | undefined,
-  showOnlyFav: boolean,
-): PieceItem[] {
-  return searchAndFilterItems(
-    items,
-    searchText,
-    (item) => [item.song.title],
-    showOnlyFav ? favouritesOnly : undefined,
-  );
-}
+export const filterChooserItems = pieceFilter((item) => [item.song.title]);
 
 /** The library's and the chooser's orders ("songSortOrder"), the first the default. */
 export function initPieceSortOptions(

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import type { AppNavigator } from '../../app/navigation/AppNavigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openRecordingDetails, openSessionDetails } from '../../app/navigation/openers';
 import { ListDivider } from '../../app/widgets/ListRowView';
@@ -33,6 +34,31 @@ export function EmptyTabText() {
     <Typography variant="body1" sx={{ textAlign: 'center', p: 4 }}>
       {messages.noRecentPracticeYet}
     </Typography>
+  );
+}
+
+/** A row that runs `before` (the activity page stops its metronome), then opens its page. */
+function OpeningRow({
+  before,
+  open,
+  children,
+}: {
+  before?: () => void;
+  open: (navigator: AppNavigator) => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const reportError = useReportError();
+  return (
+    <ButtonBase
+      onClick={() => {
+        before?.();
+        open(navigator).catch(reportError);
+      }}
+      sx={rowSx}
+    >
+      {children}
+    </ButtonBase>
   );
 }
 
@@ -85,19 +111,14 @@ export interface SessionsTabListProps {
 
 /** The sessions a piece was practised in: the date, the notes beneath, the time at the end; a tap opens it. */
 export function SessionsTabList({ sessions, onOpenSession }: SessionsTabListProps) {
-  const navigator = useNavigator();
-  const reportError = useReportError();
   if (sessions.length === 0) return <EmptyTabText />;
   return (
     <Rows>
       {sessions.map((session) => (
-        <ButtonBase
+        <OpeningRow
           key={session.sessionId.value}
-          onClick={() => {
-            onOpenSession?.();
-            openSessionDetails(navigator, session.sessionId).catch(reportError);
-          }}
-          sx={rowSx}
+          before={onOpenSession}
+          open={(navigator) => openSessionDetails(navigator, session.sessionId)}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="body1">{dateFormatterService().formatDate(session.date)}</Typography>
@@ -110,7 +131,7 @@ export function SessionsTabList({ sessions, onOpenSession }: SessionsTabListProp
           <Box sx={{ fontVariantNumeric: 'tabular-nums' }}>
             <ElapsedTimeText timerState={session.timer} />
           </Box>
-        </ButtonBase>
+        </OpeningRow>
       ))}
     </Rows>
   );
@@ -123,19 +144,14 @@ export interface RecordingsTabListProps {
 
 /** A piece's recordings, newest first: the title and the session's date; a tap opens the recording. */
 export function RecordingsTabList({ recordings, onOpenRecording }: RecordingsTabListProps) {
-  const navigator = useNavigator();
-  const reportError = useReportError();
   if (recordings.length === 0) return <EmptyTabText />;
   return (
     <Rows>
       {recordings.map((entry) => (
-        <ButtonBase
+        <OpeningRow
           key={entry.id.value}
-          onClick={() => {
-            onOpenRecording?.();
-            openRecordingDetails(navigator, entry.id).catch(reportError);
-          }}
-          sx={rowSx}
+          before={onOpenRecording}
+          open={(navigator) => openRecordingDetails(navigator, entry.id)}
         >
           <Mic color="primary" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -148,7 +164,7 @@ export function RecordingsTabList({ recordings, onOpenRecording }: RecordingsTab
               </Typography>
             )}
           </Box>
-        </ButtonBase>
+        </OpeningRow>
       ))}
     </Rows>
   );

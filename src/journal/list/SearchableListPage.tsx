@@ -32,6 +32,36 @@ import {
 } from './listPageContext';
 import { SortFilterPanel, useFilterPanelPosition } from './SortFilterPanel';
 
+/** An icon button of the app bar, named by its tooltip. */
+function BarButton({
+  label,
+  onClick,
+  edge,
+  pressed,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  edge?: 'start';
+  pressed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        size="large"
+        edge={edge}
+        color="inherit"
+        aria-label={label}
+        aria-pressed={pressed}
+        onClick={onClick}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /** Room at the end of a list, so that the add button never covers its last row. */
 export const addButtonClearance = 88;
 
@@ -123,47 +153,31 @@ export function SearchableListPage<T>({
   let leading: ReactNode = null;
   if (selecting || inSearch) {
     leading = (
-      <Tooltip title={messages.exitSearch}>
-        <IconButton
-          size="large"
-          edge="start"
-          color="inherit"
-          aria-label={messages.exitSearch}
-          onClick={() => (selecting ? setSelecting(false) : setInSearch(false))}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Tooltip>
+      <BarButton
+        label={messages.exitSearch}
+        edge="start"
+        onClick={() => (selecting ? setSelecting(false) : setInSearch(false))}
+      >
+        <ArrowBack />
+      </BarButton>
     );
   } else if (!panelCollapsed) {
     leading = (
-      <Tooltip title={messages.exitSearch}>
-        <IconButton
-          size="large"
-          edge="start"
-          color="inherit"
-          aria-label={messages.exitSearch}
-          onClick={() => setPanelCollapsed(true)}
-        >
-          <Close />
-        </IconButton>
-      </Tooltip>
+      <BarButton label={messages.exitSearch} edge="start" onClick={() => setPanelCollapsed(true)}>
+        <Close />
+      </BarButton>
     );
   } else if (drawerButton) {
     leading = drawerButton;
   } else if (navigator.canPop()) {
     leading = (
-      <Tooltip title={messages.backArrow}>
-        <IconButton
-          size="large"
-          edge="start"
-          color="inherit"
-          aria-label={messages.backArrow}
-          onClick={() => void navigator.maybePop().catch(reportError)}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Tooltip>
+      <BarButton
+        label={messages.backArrow}
+        edge="start"
+        onClick={() => void navigator.maybePop().catch(reportError)}
+      >
+        <ArrowBack />
+      </BarButton>
     );
   }
 
@@ -208,11 +222,9 @@ export function SearchableListPage<T>({
   }
 
   const iconAction = (label: string, icon: ReactNode, onClick: () => void, pressed?: boolean) => (
-    <Tooltip title={label} key={label}>
-      <IconButton size="large" color="inherit" aria-label={label} aria-pressed={pressed} onClick={onClick}>
-        {icon}
-      </IconButton>
-    </Tooltip>
+    <BarButton key={label} label={label} onClick={onClick} pressed={pressed}>
+      {icon}
+    </BarButton>
   );
   const sortFilterAction = iconAction(
     messages.sortFilter,
