@@ -1,6 +1,7 @@
 /**
- * Pieces created through the repositories (read, insert, stamp, trigger) and listed back as models,
- * against the same rows written and read with raw better-sqlite3 on the same table and triggers.
+ * Pieces created, read and listed through the repositories (SQL built, companions stamped, rows made
+ * into models), against the same statements run with raw better-sqlite3 on a file the app made, with
+ * the same triggers, in the same run.
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
@@ -9,93 +10,127 @@ import { betterSqliteDriverFactory } from '../src/database/executor/betterSqlite
 import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
 import { LocalDatabase } from '../src/database/LocalDatabase';
-import { RSongTable } from '../src/database/tables/tables';
-import { changeTriggerSql, deleteTriggerSql, installAllChangeTriggers } from '../src/database/triggers';
+import { installAllChangeTriggers } from '../src/database/triggers';
 import { RepositoryCache } from '../src/model/repositories/RepositoryCache';
+import type { SongRepository } from '../src/model/repositories/SongRepository';
+import type { RepositorySet } from '../src/model/repositories/RepositorySet';
 import { newUuid, OwnerId, Uuid } from '../src/values';
+import { ratio } from './figures';
 
 const pieceCount = 10_000;
+const oneByOneCount = 2_000;
+const listRuns = 10;
+const runs = 5;
 const owner = new OwnerId('bench-owner');
 
 interface Figures {
-  create: number;
+  /** The pieces created in one transaction, each read first and then inserted. */
+  batch: number;
+  /** Each piece read back by id. */
+  read: number;
+  /** The owner's pieces listed, `listRuns` times. */
   list: number;
+  /** Pieces created one by one, each its own commit. */
+  oneByOne: number;
 }
 
-function rawBetterSqlite(path: string, ids: readonly string[]): Figures {
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = OFF');
-  db.exec(new RSongTable().createTableStatement);
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS "RevisionCounter" (id TEXT NOT NULL PRIMARY KEY, localRevisionCounter INTEGER NOT NULL)',
-  );
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS "DeletedItem" (lastEdited INTEGER NOT NULL, owner TEXT NOT NULL, id TEXT NOT NULL, entityType TEXT NOT NULL, PRIMARY KEY (id, owner, entityType))',
-  );
-  db.prepare('INSERT INTO "RevisionCounter" (id, localRevisionCounter) VALUES (?, 0)').run('counter');
-  for (const sql of [
-    changeTriggerSql('INSERT', 'RSong'),
-    changeTriggerSql('UPDATE', 'RSong'),
-    deleteTriggerSql('RSong'),
-  ]) {
-    db.exec(sql);
-  }
-  const find = db.prepare('SELECT * FROM "RSong" WHERE "owner" = ? AND "id" = ?');
-  const insert = db.prepare(
-    'INSERT INTO "RSong" ("lastEdited", "owner", "id", "title", "isDeleted") VALUES (?, ?, ?, ?, ?)',
-  );
-  const list = db.prepare('SELECT * FROM "RSong" WHERE "owner" = ?');
-
-  let start = performance.now();
-  for (const [i, id] of ids.entries()) {
-    if (find.get(owner.value, id) === undefined) insert.run(-2, owner.value, id, `Piece ${i}`, 0);
-  }
-  const create = performance.now() - start;
-  start = performance.now();
-  const rows = list.all(owner.value);
-  if (rows.length !== pieceCount) throw new Error(`listed ${rows.length} pieces`);
-  const listed = performance.now() - start;
-  db.close();
-  return { create, list: listed };
-}
-
-async function throughRepositories(path: string, ids: readonly string[]): Promise<Figures> {
+async function openAsTheApp(path: string): Promise<LocalDatabase> {
   const executor = new NotifyingExecutor(
     new SqliteFileExecutor(betterSqliteDriverFactory(path)),
     () => undefined,
   );
   const database = LocalDatabase.withExecutor(executor);
   await installAllChangeTriggers(database.executor);
-  const songs = new RepositoryCache(database).repositoriesForOwner(owner).songs;
+  return database;
+}
+
+async function rawBetterSqlite(path: string, ids: readonly string[], extra: readonly string[]) {
+  await (await openAsTheApp(path)).close();
+  const db = new Database(path);
+  db.pragma('foreign_keys = OFF');
+  const find = db.prepare('SELECT * FROM "RSong" WHERE "owner" = ? AND "id" = ?');
+  const insert = db.prepare(
+    'INSERT INTO "RSong" ("lastEdited", "owner", "id", "title", "isDeleted") VALUES (?, ?, ?, ?, ?)',
+  );
+  const list = db.prepare('SELECT * FROM "RSong" WHERE "owner" = ?');
+  const create = (id: string, i: number) => {
+    if (find.get(owner.value, id) === undefined) insert.run(-2, owner.value, id, `Piece ${i}`, 0);
+  };
+
+  let start = performance.now();
+  db.transaction(() => ids.forEach(create))();
+  const batch = performance.now() - start;
+  start = performance.now();
+  for (const id of ids) if (find.get(owner.value, id) === undefined) throw new Error('missing piece');
+  const read = performance.now() - start;
+  start = performance.now();
+  for (let i = 0; i < listRuns; i++) {
+    if (list.all(owner.value).length !== ids.length) throw new Error('pieces missing from the list');
+  }
+  const listed = performance.now() - start;
+  start = performance.now();
+  extra.forEach(create);
+  const oneByOne = performance.now() - start;
+  db.close();
+  return { batch, read, list: listed, oneByOne };
+}
+
+async function throughRepositories(path: string, ids: readonly string[], extra: readonly string[]) {
+  const database = await openAsTheApp(path);
+  const set: RepositorySet = new RepositoryCache(database).repositoriesForOwner(owner);
+  const songs: SongRepository = set.songs;
   const uuids = ids.map((id) => new Uuid(id));
 
   let start = performance.now();
-  for (const [i, uuid] of uuids.entries()) await songs.saveSongTitle(uuid, `Piece ${i}`);
-  const create = performance.now() - start;
+  await set.runInTransaction(async (t) => {
+    for (const [i, uuid] of uuids.entries()) await t.songs.saveSongTitle(uuid, `Piece ${i}`);
+  });
+  const batch = performance.now() - start;
   start = performance.now();
-  const listed = await songs.allEntities();
-  if (listed.length !== pieceCount) throw new Error(`listed ${listed.length} pieces`);
+  for (const uuid of uuids) if ((await songs.findEntityById(uuid)) === null) throw new Error('missing piece');
+  const read = performance.now() - start;
+  start = performance.now();
+  for (let i = 0; i < listRuns; i++) {
+    if ((await songs.allEntities()).length !== ids.length) throw new Error('pieces missing from the list');
+  }
   const list = performance.now() - start;
+  start = performance.now();
+  for (const [i, id] of extra.entries()) await songs.saveSongTitle(new Uuid(id), `Piece ${i}`);
+  const oneByOne = performance.now() - start;
   await database.close();
-  return { create, list };
+  return { batch, read, list, oneByOne };
+}
+
+// The best of several runs, each on a fresh file, so that a busy moment of the machine counts less.
+async function bestOf(measure: (run: number) => Promise<Figures>): Promise<Figures> {
+  const all: Figures[] = [];
+  for (let run = 0; run < runs; run++) all.push(await measure(run));
+  const least = (key: keyof Figures) => Math.min(...all.map((figures) => figures[key]));
+  return { batch: least('batch'), read: least('read'), list: least('list'), oneByOne: least('oneByOne') };
 }
 
 /** Prints the figures; `folder` is an empty temporary folder. */
 export async function benchRepositories(folder: string): Promise<void> {
   const ids = Array.from({ length: pieceCount }, () => newUuid().value);
+  const extra = Array.from({ length: oneByOneCount }, () => newUuid().value);
   // A warm-up pass of each, so that neither side pays for the first compilation of its code paths.
-  rawBetterSqlite(join(folder, 'repo-warm-raw.db'), ids);
-  await throughRepositories(join(folder, 'repo-warm.db'), ids);
+  await rawBetterSqlite(join(folder, 'repo-warm-raw.db'), ids, extra);
+  await throughRepositories(join(folder, 'repo-warm.db'), ids, extra);
 
-  const raw = rawBetterSqlite(join(folder, 'repo-raw.db'), ids);
-  const ours = await throughRepositories(join(folder, 'repo.db'), ids);
-  const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
-  console.log('Repository benchmarks (ratio to raw better-sqlite3 in the same run; lower is better)');
-  console.log(`  ${pieceCount} pieces created one by one (read, insert, stamp)`);
-  console.log(`    raw better-sqlite3   ${ratio(raw.create, raw.create)}`);
-  console.log(`    SongRepository       ${ratio(ours.create, raw.create)}`);
-  console.log(`  ${pieceCount} pieces listed back`);
-  console.log(`    raw better-sqlite3   ${ratio(raw.list, raw.list)}`);
-  console.log(`    SongRepository       ${ratio(ours.list, raw.list)}`);
+  const raw = await bestOf((run) => rawBetterSqlite(join(folder, `repo-raw-${run}.db`), ids, extra));
+  const ours = await bestOf((run) => throughRepositories(join(folder, `repo-${run}.db`), ids, extra));
+  console.log(
+    'Repository benchmarks (ratio to raw better-sqlite3 on the same file and triggers, same run; lower is better)',
+  );
+  const figures: [string, keyof Figures][] = [
+    [`${pieceCount} pieces created in one transaction (read, insert, stamp)`, 'batch'],
+    [`${pieceCount} pieces read back by id`, 'read'],
+    [`${pieceCount} pieces listed back, ${listRuns} times`, 'list'],
+    [`${oneByOneCount} pieces created one by one, each its own commit`, 'oneByOne'],
+  ];
+  for (const [label, key] of figures) {
+    console.log(`  ${label}`);
+    console.log(`    raw better-sqlite3   ${ratio(raw[key], raw[key])}`);
+    console.log(`    SongRepository       ${ratio(ours[key], raw[key])}`);
+  }
 }

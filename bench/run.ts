@@ -1,6 +1,7 @@
 /**
  * Benchmarks of the database stack against raw better-sqlite3 on the same kind of file, measured in
- * the same run. Every figure is printed as a ratio to its raw baseline, never as an absolute time.
+ * the same run. Figures are ratios to their raw baseline; where the cost itself is the point (the
+ * triggers' scaling, a write's commit in the browser, the wait for the database) the time is given too.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,9 +12,11 @@ import { betterSqliteDriverFactory } from '../src/database/executor/betterSqlite
 import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
 import { LocalDatabase } from '../src/database/LocalDatabase';
+import { ratio } from './figures';
 import { benchRepositories } from './repositories';
 import { benchMetronomeEngine } from './metronomeEngine';
 import { benchServedWeb } from './servedWeb';
+import { benchTrackedTables } from './tracked';
 
 const insertCount = 100_000;
 const selectCount = 10_000;
@@ -92,7 +95,6 @@ async function main(): Promise<void> {
 
     const raw = rawBetterSqlite(join(folder, 'raw.db'));
     const ours = await throughLocalDatabase(join(folder, 'local.db'));
-    const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
     console.log('Database benchmarks (ratio to raw better-sqlite3 in the same run; lower is better)');
     console.log(`  ${insertCount} inserts in one transaction`);
     console.log(`    raw better-sqlite3   ${ratio(raw.inserts, raw.inserts)}`);
@@ -100,6 +102,7 @@ async function main(): Promise<void> {
     console.log(`  ${selectCount} point selects by primary key`);
     console.log(`    raw better-sqlite3   ${ratio(raw.selects, raw.selects)}`);
     console.log(`    LocalDatabase        ${ratio(ours.selects, raw.selects)}`);
+    await benchTrackedTables(folder);
     await benchRepositories(folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,10 +1,12 @@
 /**
- * Round trips from the page through the backend worker, against the same statements run inside the
- * worker, in Chromium on the built app. Each figure is the page's time as a ratio to the worker's.
+ * The web app in Chromium, built and served: how long a page waits for its database after the
+ * navigation (the first load of an origin, and a reload), and round trips from the page through the
+ * backend worker against the same statements run inside the worker.
  */
-import type { Page, Worker } from 'playwright-core';
+import type { Browser, Page, Worker } from 'playwright-core';
 import { backendWorker, viewport } from '../e2e/harness';
 import { buildWebApp, launchChromium, startPreview } from '../e2e/webServer';
+import { absolute, ratio } from './figures';
 
 const seedRows = 1_000;
 // Browsers coarsen performance.now() outside cross-origin isolation, so time runs of statements.
@@ -57,12 +59,61 @@ function quantile(values: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
+const firstLoads = 3;
+const reloadsPerLoad = 4;
+
+declare global {
+  var cadenzioDatabaseReadyAt: number | undefined;
+}
+
+/** Notes, in the page's own clock (0 is the navigation), when the page shows its database as ready. */
+function noteWhenReady(): void {
+  new MutationObserver(() => {
+    const status = document.getElementById('database-status');
+    if (status?.dataset.state === 'ready' && globalThis.cadenzioDatabaseReadyAt === undefined) {
+      globalThis.cadenzioDatabaseReadyAt = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function readyAfterNavigation(page: Page): Promise<number> {
+  await page.waitForSelector('#database-status[data-state="ready"]');
+  return page.evaluate(() => globalThis.cadenzioDatabaseReadyAt ?? Number.NaN);
+}
+
+/** Times from navigation to a connected database: on an origin's first load, and on later reloads. */
+async function measureStartUp(browser: Browser, baseUrl: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  for (let load = 0; load < firstLoads; load++) {
+    const context = await browser.newContext({ viewport });
+    try {
+      await context.addInitScript(noteWhenReady);
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      first.push(await readyAfterNavigation(page));
+      for (let reload = 0; reload < reloadsPerLoad; reload++) {
+        await page.reload();
+        later.push(await readyAfterNavigation(page));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { first: quantile(first, 0.5), later: quantile(later, 0.5) };
+}
+
 export async function benchServedWeb(): Promise<void> {
   buildWebApp();
   const server = await startPreview();
   try {
     const browser = await launchChromium();
     try {
+      const startUp = await measureStartUp(browser, server.baseUrl);
+      console.log('The web app in Chromium: navigation to a connected database (median)');
+      console.log(`  first load of the origin   ${absolute(startUp.first)}`);
+      console.log(`  a later load (reload)      ${absolute(startUp.later)}`);
+
       const page = await (await browser.newContext({ viewport })).newPage();
       await page.goto(server.baseUrl);
       await page.waitForSelector('#database-status[data-state="ready"]');
@@ -92,7 +143,6 @@ export async function benchServedWeb(): Promise<void> {
           into.write.push(...samples.write);
         }
       }
-      const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
       console.log(
         'Served database in the browser (page through the worker, as a ratio to inside the worker)',
       );
@@ -104,6 +154,11 @@ export async function benchServedWeb(): Promise<void> {
         const p95 = ratio(quantile(fromPage[key], 0.95), quantile(inWorker[key], 0.95));
         console.log(`  ${label}   median ${median}   p95 ${p95}`);
       }
+      // The write is dominated by the commit on the origin's storage, which no ratio shows.
+      console.log(
+        `  one-row write, each its own commit: ${absolute(quantile(fromPage.write, 0.5))} from the page, ` +
+          `${absolute(quantile(inWorker.write, 0.5))} inside the worker (median)`,
+      );
     } finally {
       await browser.close();
     }

@@ -224,7 +224,11 @@ export class LocalDatabase implements QueryExecutorUser {
     return new LocalDatabase(this.core, 'opening', executor, this.root);
   }
 
-  private async ready(): Promise<void> {
+  /**
+   * Undefined when statements may run at once (the usual case, checked without a turn of the event
+   * loop); else the open they wait for. A finished view or a closed database fails here.
+   */
+  private ready(): Promise<void> | undefined {
     if (this.finished) {
       throw new ExecutorStateError(
         'transactionFinished',
@@ -232,21 +236,29 @@ export class LocalDatabase implements QueryExecutorUser {
       );
     }
     if (this.core.closed) throw new ExecutorStateError('executorClosed', 'The database has been closed.');
-    if (this.kind !== 'root' || this.core.opened) return;
-    await this.handle.ensureOpen(this);
-    this.core.opened = true;
+    if (this.kind !== 'root' || this.core.opened) return undefined;
+    return this.handle.ensureOpen(this).then(() => {
+      this.core.opened = true;
+    });
   }
 
   /** Opens the file (creation or upgrade and the open hook) unless that has happened already. */
-  ensureOpen(): Promise<void> {
-    return this.ready();
+  async ensureOpen(): Promise<void> {
+    const opening = this.ready();
+    if (opening) await opening;
   }
 
   // ---- statements ----
 
-  async customSelect(sql: string, args: readonly SqlArgument[] = []): Promise<QueryRow[]> {
-    await this.ready();
-    return this.handle.runSelect(sql, args);
+  customSelect(sql: string, args: readonly SqlArgument[] = []): Promise<QueryRow[]> {
+    // Not an async function: reads are the most frequent call, and each await is a turn of its own.
+    try {
+      const opening = this.ready();
+      if (opening) return opening.then(() => this.handle.runSelect(sql, args));
+      return this.handle.runSelect(sql, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** Answers the new row id (0 when nothing was inserted); `writes` are reported to the query streams. */
@@ -255,7 +267,8 @@ export class LocalDatabase implements QueryExecutorUser {
     args: readonly SqlArgument[],
     writes: readonly WrittenTable[],
   ): Promise<number> {
-    await this.ready();
+    const opening = this.ready();
+    if (opening) await opening;
     const rowId = await this.handle.runInsert(sql, args);
     if (rowId > 0) this.notifyUpdates(tableUpdates(writes, 'insert'));
     return rowId;
@@ -266,7 +279,8 @@ export class LocalDatabase implements QueryExecutorUser {
     args: readonly SqlArgument[],
     writes: readonly WrittenTable[],
   ): Promise<number> {
-    await this.ready();
+    const opening = this.ready();
+    if (opening) await opening;
     const changed = await this.handle.runUpdate(sql, args);
     if (changed > 0) this.notifyUpdates(tableUpdates(writes, 'update'));
     return changed;
@@ -277,7 +291,8 @@ export class LocalDatabase implements QueryExecutorUser {
     args: readonly SqlArgument[],
     writes: readonly WrittenTable[],
   ): Promise<number> {
-    await this.ready();
+    const opening = this.ready();
+    if (opening) await opening;
     const changed = await this.handle.runDelete(sql, args);
     if (changed > 0) this.notifyUpdates(tableUpdates(writes, 'delete'));
     return changed;
@@ -288,14 +303,16 @@ export class LocalDatabase implements QueryExecutorUser {
     args: readonly SqlArgument[] = [],
     writes: readonly WrittenTable[] = [],
   ): Promise<void> {
-    await this.ready();
+    const opening = this.ready();
+    if (opening) await opening;
     await this.handle.runCustom(sql, args);
     this.notifyUpdates(tableUpdates(writes, undefined));
   }
 
   /** Several statements, all or none. */
   async batch(statements: readonly BatchedStatement[], writes: readonly WrittenTable[]): Promise<void> {
-    await this.ready();
+    const opening = this.ready();
+    if (opening) await opening;
     await this.handle.runBatched({ statements });
     this.notifyUpdates(tableUpdates(writes, undefined));
   }
@@ -306,7 +323,8 @@ export class LocalDatabase implements QueryExecutorUser {
    * Called on a transaction view, it nests (a savepoint).
    */
   async transaction<T>(action: (transaction: LocalDatabase) => Promise<T>): Promise<T> {
-    await this.ready();
+    const opening = this.ready();
+    if (opening) await opening;
     const handle: TransactionExecutor = this.handle.beginTransaction();
     await handle.ensureOpen(this.root);
     const view = new LocalDatabase(this.core, 'transaction', handle, this);

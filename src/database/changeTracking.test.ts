@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runOpenSequence } from './migrations/openSequence';
-import { schemaExecutorOver, triggerNames } from './migrations/testSupport';
+import { failingExecutor, schemaExecutorOver, triggerNames } from './migrations/testSupport';
 import { dropAllTriggers } from './migrations/upgradeSchema';
 import { changeTriggerSql, deleteTriggerSql, installAllChangeTriggers } from './triggers';
 import { trackedTableNames } from './trackedTables';
@@ -67,6 +67,17 @@ describe('the triggers', () => {
         : [`parseDELETE${t}`, `parseINSERT${t}`, `parseUPDATE${t}`],
     );
     expect(triggerNames(db)).toEqual(expected.sort());
+  });
+
+  it('installs all or none: a failure midway leaves the triggers of the previous start', async () => {
+    const before = db
+      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name")
+      .all();
+    const broken = failingExecutor(schemaExecutorOver(db), (sql) => sql.includes('parseINSERTRTag '));
+    await expect(installAllChangeTriggers(broken)).rejects.toThrow('disk I/O error');
+    expect(
+      db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name").all(),
+    ).toEqual(before);
   });
 
   it('writes the change trigger with its exact text', () => {
@@ -229,6 +240,21 @@ describe('the open hook', () => {
     await reopen();
     expect(db.prepare('SELECT id FROM RTimerStatus').all()).toEqual([{ id: 'kept' }]);
     expect(tombstones()).toEqual([{ id: 'orphan', owner, entityType: 'TimerStatus', lastEdited: 6 }]);
+  });
+
+  it('fails the open at a failing step and keeps the steps before it applied', async () => {
+    await dropAllTriggers(schemaExecutorOver(db));
+    setCounter(4);
+    insertGoal('g1');
+    insertSong('d1', 1, 1);
+    db.prepare(
+      'INSERT INTO RTimerStatus (lastEdited, owner, id, timerStartedMillis) VALUES (1, ?, ?, 0)',
+    ).run(owner, 'orphan');
+    const broken = failingExecutor(schemaExecutorOver(db), (sql) => sql.includes('WHERE isDeleted = 1'));
+    await expect(runOpenSequence(broken, { journalMode: 'truncate' })).rejects.toThrow('disk I/O error');
+    expect(db.prepare('SELECT id FROM RTimerStatus').all()).toEqual([]);
+    expect([lastEdited('RGoal', 'g1'), lastEdited('RSong', 'd1'), counter()]).toEqual([4, 1, 5]);
+    expect(db.inTransaction).toBe(false);
   });
 
   it('removes orphan timer rows past the number of variables a statement may bind', async () => {

@@ -3,7 +3,7 @@
  * prepares the connection and stamps what was written while no trigger was in place.
  */
 import { newUuid } from '../values';
-import { selectInteger, type SchemaExecutor } from './migrations/SchemaExecutor';
+import { inTransaction, selectInteger, type SchemaExecutor } from './migrations/SchemaExecutor';
 import { trackedTableNames } from './trackedTables';
 
 /** The journal mode the database object was built with. */
@@ -77,12 +77,30 @@ export async function restampDeletedSongs(executor: SchemaExecutor): Promise<voi
   }
 }
 
-/** beforeOpen. */
+/**
+ * beforeOpen. The journal mode cannot change inside a transaction; the writes after it share one
+ * commit, each step in a savepoint of its own, so that a failing step still leaves the steps before
+ * it applied (and the open fails with its error).
+ */
 export async function runOpenHook(executor: SchemaExecutor, journalMode: JournalMode): Promise<void> {
   await executor.runCustom('PRAGMA temp_store = MEMORY;');
   await executor.runCustom(journalModeStatement(journalMode));
-  await ensureRevisionCounterRow(executor);
-  await deleteOrphanTimerRows(executor);
-  await stampPendingRows(executor);
-  await restampDeletedSongs(executor);
+  const steps: ((executor: SchemaExecutor) => Promise<unknown>)[] = [
+    ensureRevisionCounterRow,
+    deleteOrphanTimerRows,
+    stampPendingRows,
+    restampDeletedSongs,
+  ];
+  const writes = executor.beginTransaction();
+  let failure: { readonly error: unknown } | undefined;
+  for (const step of steps) {
+    try {
+      await inTransaction(writes, step);
+    } catch (error) {
+      failure = { error };
+      break;
+    }
+  }
+  await writes.commit();
+  if (failure) throw failure.error;
 }

@@ -3,7 +3,8 @@
  * RevisionCounter value and advances it; every deletion leaves a tombstone in DeletedItem. The texts
  * are stored in every file and compared by nobody, but they stay exactly as older builds wrote them.
  */
-import type { SchemaExecutor } from './migrations/SchemaExecutor';
+import { inTransaction, type SchemaExecutor } from './migrations/SchemaExecutor';
+import { pendingStampIndexes } from './migrations/schemaObjects';
 import { deletedItemTableName, trackedTableNames } from './trackedTables';
 
 export type TriggerEvent = 'UPDATE' | 'INSERT';
@@ -97,7 +98,20 @@ export function installTriggersOfTrackedTable(executor: SchemaExecutor, table: s
     : installChangeTriggers(executor, table);
 }
 
-/** Every tracked table's triggers, in registry order. */
+/**
+ * Every tracked table's triggers, in registry order, all or none. Some hundred statements: one
+ * transaction makes them one commit on the file (on the browser's storage a commit costs about as
+ * much as the whole start-up otherwise). A file made before the triggers' partial indexes existed
+ * gets them here, where nothing else would ever make them.
+ */
 export async function installAllChangeTriggers(executor: SchemaExecutor): Promise<void> {
-  for (const table of trackedTableNames) await installTriggersOfTrackedTable(executor, table);
+  await inTransaction(executor, async (tx) => {
+    for (const table of trackedTableNames) await installTriggersOfTrackedTable(tx, table);
+    await ensurePendingStampIndexes(tx);
+  });
+}
+
+/** The partial indexes over the rows that wait for their stamp, made where missing. */
+export async function ensurePendingStampIndexes(executor: SchemaExecutor): Promise<void> {
+  for (const index of pendingStampIndexes) await executor.runCustom(index.sql);
 }

@@ -102,22 +102,21 @@ export type CompanionClass<S extends ColumnSpecs> = {
 export function defineCompanionClass<S extends ColumnSpecs>(schema: TableSchema<S>): CompanionClass<S> {
   const className = schema.companionClassName;
   const plans = fieldPlansOf(schema.columns);
+  const names = plans.map((plan) => plan.fieldName);
+  const absentValue = ColumnValue.absent();
   class TableCompanion extends Companion {
     static readonly fieldPlans = plans;
 
     constructor(fields: CompanionInit<S> = {}) {
       super();
       const source = fields as Record<string, ColumnValue<unknown> | undefined>;
-      for (const plan of plans) {
-        const given = source[plan.fieldName];
-        if (given !== undefined && !(given instanceof ColumnValue)) {
-          throw new TypeError(`${className}: ${plan.fieldName} must be given as a ColumnValue`);
-        }
-        Object.defineProperty(this, plan.fieldName, {
-          value: given ?? ColumnValue.absent(),
-          enumerable: true,
-          writable: false,
-        });
+      const target = this as unknown as Record<string, unknown>;
+      // Plain assignments, then freezing: the same read-only fields at a fraction of defineProperty's cost.
+      for (const name of names) {
+        const given = source[name];
+        if (given === undefined) target[name] = absentValue;
+        else if (given instanceof ColumnValue) target[name] = given;
+        else throw new TypeError(`${className}: ${name} must be given as a ColumnValue`);
       }
       Object.freeze(this);
     }
@@ -140,5 +139,8 @@ export function defineCompanionClass<S extends ColumnSpecs>(schema: TableSchema<
     }
   }
   Object.defineProperty(TableCompanion, 'name', { value: className });
+  for (const name of names) {
+    if (name in TableCompanion.prototype) throw new Error(`${className}: field ${name} hides a member`);
+  }
   return TableCompanion as unknown as CompanionClass<S>;
 }

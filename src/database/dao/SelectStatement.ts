@@ -6,6 +6,7 @@ import type { Companion } from '../companions/Companion';
 import type { DataRow } from '../rows/DataRow';
 import { quoteIdentifier, type ColumnSpecs } from '../tables/columns';
 import type { DataTable } from '../tables/DataTable';
+import { SqlTextCache } from './sqlTexts';
 
 /** A WHERE condition with the values bound to its `?`s, in order. */
 export interface SqlCondition {
@@ -17,9 +18,61 @@ export function sqlCondition(sql: string, ...args: SqlArgument[]): SqlCondition 
   return { sql, args };
 }
 
-/** A column of a table object as written in SQL: `"Table"."column"`. */
+const qualifiedColumns = new WeakMap<DataTable, Map<string, string>>();
+
+/** A column of a table object as written in SQL: `"Table"."column"` (made once per table and column). */
 export function qualifiedColumn(table: DataTable, sqlName: string): string {
-  return `${quoteIdentifier(table.aliasedName)}.${quoteIdentifier(sqlName)}`;
+  let columns = qualifiedColumns.get(table);
+  if (columns === undefined) {
+    columns = new Map();
+    qualifiedColumns.set(table, columns);
+  }
+  let text = columns.get(sqlName);
+  if (text === undefined) {
+    text = `${quoteIdentifier(table.aliasedName)}.${quoteIdentifier(sqlName)}`;
+    columns.set(sqlName, text);
+  }
+  return text;
+}
+
+const equalsTexts = new WeakMap<DataTable, Map<string, string>>();
+
+/** `"Table"."column" = ?` (made once per table and column). */
+export function columnEqualsText(table: DataTable, sqlName: string): string {
+  let texts = equalsTexts.get(table);
+  if (texts === undefined) {
+    texts = new Map();
+    equalsTexts.set(table, texts);
+  }
+  let text = texts.get(sqlName);
+  if (text === undefined) {
+    text = `${qualifiedColumn(table, sqlName)} = ?`;
+    texts.set(sqlName, text);
+  }
+  return text;
+}
+
+const selectTexts = new SqlTextCache();
+const quotedTables = new WeakMap<DataTable, string>();
+
+/** The table object's name as written in SQL (made once per table object). */
+export function quotedTableName(table: DataTable): string {
+  let text = quotedTables.get(table);
+  if (text === undefined) {
+    text = quoteIdentifier(table.aliasedName);
+    quotedTables.set(table, text);
+  }
+  return text;
+}
+
+/** The bound values of conditions, in order. */
+export function argumentsOf(
+  conditions: readonly SqlCondition[],
+  before: readonly SqlArgument[] = [],
+): SqlArgument[] {
+  const args = [...before];
+  for (const condition of conditions) for (const arg of condition.args) args.push(arg);
+  return args;
 }
 
 /**
@@ -96,26 +149,29 @@ export class SelectStatement<T> {
     where: readonly SqlCondition[],
     orderBy?: string,
   ): SelectStatement<R> {
-    const read = table.mapResultRow;
     return new SelectStatement(
       database,
-      { columns: '*', from: quoteIdentifier(table.aliasedName), fromArgs: [], where, orderBy },
+      { columns: '*', from: quotedTableName(table), fromArgs: [], where, orderBy },
       [table.sqlName],
-      (row) => read(row),
+      table.mapResultRow,
     );
   }
 
   get sql(): string {
     const { columns, from, where, orderBy, limit } = this.parts;
-    let sql = `SELECT ${columns} FROM ${from}`;
-    if (where.length > 0) sql += ` WHERE ${where.map((c) => c.sql).join(' AND ')}`;
-    if (orderBy !== undefined) sql += ` ORDER BY ${orderBy}`;
-    if (limit !== undefined) sql += ` LIMIT ${limit}`;
-    return sql;
+    const key = [columns, from, orderBy ?? '', limit === undefined ? '' : String(limit)];
+    for (const condition of where) key.push(condition.sql);
+    return selectTexts.textOf(key, () => {
+      let sql = `SELECT ${columns} FROM ${from}`;
+      if (where.length > 0) sql += ` WHERE ${where.map((c) => c.sql).join(' AND ')}`;
+      if (orderBy !== undefined) sql += ` ORDER BY ${orderBy}`;
+      if (limit !== undefined) sql += ` LIMIT ${limit}`;
+      return sql;
+    });
   }
 
   get args(): SqlArgument[] {
-    return [...this.parts.fromArgs, ...this.parts.where.flatMap((c) => c.args)];
+    return argumentsOf(this.parts.where, this.parts.fromArgs);
   }
 
   /** The same statement with a further condition, joined with AND after the others. */
@@ -147,13 +203,13 @@ export class SelectStatement<T> {
   }
 
   /** The rows, read once. */
-  async get(): Promise<T[]> {
+  get(): Promise<T[]> {
     return this.read(this.database);
   }
 
   /** The one row, or none; several rows fail with `TooManyResultsError`. */
   async getSingleOrNull(): Promise<T | null> {
-    return singleOrNull(await this.get());
+    return singleOrNull(await this.read(this.database));
   }
 
   /** The rows, again after every write to a table the statement reads. */
@@ -168,7 +224,10 @@ export class SelectStatement<T> {
 
   private async read(database: LocalDatabase): Promise<T[]> {
     const rows = await database.customSelect(this.sql, this.args);
-    return rows.map((row) => this.mapRow(row));
+    const mapRow = this.mapRow;
+    const values = new Array<T>(rows.length);
+    for (let i = 0; i < rows.length; i++) values[i] = mapRow(rows[i]);
+    return values;
   }
 
   private withParts(parts: SelectParts): SelectStatement<T> {

@@ -9,12 +9,18 @@ import { quoteIdentifier, type ColumnSpecs } from '../tables/columns';
 import type { DataTable } from '../tables/DataTable';
 import type { DatabaseOptions } from '../tables/DatabaseOptions';
 import {
+  argumentsOf,
+  columnEqualsText,
   inJsonList,
   qualifiedColumn,
+  quotedTableName,
   SelectStatement,
   sqlCondition,
   type SqlCondition,
 } from './SelectStatement';
+import { SqlTextCache } from './sqlTexts';
+
+const writeTexts = new SqlTextCache();
 
 /** A table object as the data-access objects take it: its rows are `R`, its companions `C`. */
 export type DaoTable<R extends DataRow, C extends Companion> = DataTable<ColumnSpecs, R, C>;
@@ -54,7 +60,7 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
 
   /** The table as written in SQL. */
   protected get quotedTable(): string {
-    return quoteIdentifier(this.table.aliasedName);
+    return quotedTableName(this.table);
   }
 
   protected column(sqlName: string): string {
@@ -63,7 +69,7 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
 
   /** `column = ?` on this table. */
   protected equals(sqlName: string, value: SqlArgument): SqlCondition {
-    return sqlCondition(`${this.column(sqlName)} = ?`, value);
+    return sqlCondition(columnEqualsText(this.table, sqlName), value);
   }
 
   /** The table's `id` column is one of the listed texts (bound as one parameter). */
@@ -82,13 +88,7 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
    */
   async insertRow(companion: C): Promise<number> {
     const values = this.table.validatedColumnMap(companion, true);
-    const names = [...values.keys()];
-    const sql =
-      names.length === 0
-        ? `INSERT INTO ${this.quotedTable} DEFAULT VALUES`
-        : `INSERT INTO ${this.quotedTable} (${names.map(quoteIdentifier).join(', ')}) ` +
-          `VALUES (${names.map(() => '?').join(', ')})`;
-    return this.database.customInsert(sql, [...values.values()], [this.tableName]);
+    return this.database.customInsert(insertText(this.table, values), [...values.values()], [this.tableName]);
   }
 
   /**
@@ -98,27 +98,39 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
   protected async updateWhere(companion: C, where: readonly SqlCondition[]): Promise<number> {
     const values: ColumnMap = this.table.validatedColumnMap(companion, false);
     if (values.size === 0) return 0;
-    const assignments = [...values.keys()].map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
-    const sql =
-      `UPDATE ${this.quotedTable} SET ${assignments}` +
-      (where.length > 0 ? ` WHERE ${where.map((c) => c.sql).join(' AND ')}` : '');
-    return this.database.customUpdate(
-      sql,
-      [...values.values(), ...where.flatMap((c) => c.args)],
-      [this.tableName],
-    );
+    const table = this.quotedTable;
+    const key = ['UPDATE', table, ...values.keys(), 'WHERE'];
+    for (const condition of where) key.push(condition.sql);
+    const sql = writeTexts.textOf(key, () => {
+      const assignments = [...values.keys()].map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
+      return `UPDATE ${table} SET ${assignments}${whereText(where)}`;
+    });
+    return this.database.customUpdate(sql, argumentsOf(where, [...values.values()]), [this.tableName]);
   }
 
   protected async deleteWhere(where: readonly SqlCondition[]): Promise<number> {
-    const sql =
-      `DELETE FROM ${this.quotedTable}` +
-      (where.length > 0 ? ` WHERE ${where.map((c) => c.sql).join(' AND ')}` : '');
-    return this.database.customDelete(
-      sql,
-      where.flatMap((c) => c.args),
-      [this.tableName],
-    );
+    const table = this.quotedTable;
+    const key = ['DELETE', table];
+    for (const condition of where) key.push(condition.sql);
+    const sql = writeTexts.textOf(key, () => `DELETE FROM ${table}${whereText(where)}`);
+    return this.database.customDelete(sql, argumentsOf(where), [this.tableName]);
   }
+}
+
+function whereText(where: readonly SqlCondition[]): string {
+  return where.length > 0 ? ` WHERE ${where.map((c) => c.sql).join(' AND ')}` : '';
+}
+
+/** The INSERT of the columns of `values` into the table, made once per table and column set. */
+export function insertText(table: DaoTable<DataRow, Companion>, values: ColumnMap): string {
+  const quoted = quotedTableName(table);
+  return writeTexts.textOf(['INSERT', quoted, ...values.keys()], () => {
+    const names = [...values.keys()];
+    return names.length === 0
+      ? `INSERT INTO ${quoted} DEFAULT VALUES`
+      : `INSERT INTO ${quoted} (${names.map(quoteIdentifier).join(', ')}) ` +
+          `VALUES (${names.map(() => '?').join(', ')})`;
+  });
 }
 
 /** The id value of a companion, which an update by id needs; its absence is a programming error. */

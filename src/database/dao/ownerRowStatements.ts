@@ -11,24 +11,22 @@ import type { EntityTagDao } from './entityTagDao';
 import type { PlaylistEntryDao } from './playlistEntryDao';
 import type { REntityTag, RPlaylistEntry } from '../rows/rows';
 import {
+  argumentsOf,
   inJsonList,
   qualifiedColumn,
+  quotedTableName,
   readCount,
   SelectStatement,
   sqlCondition,
   type SqlCondition,
 } from './SelectStatement';
-import type { OwnedTableDao } from './TableDao';
+import { insertText, type OwnedTableDao } from './TableDao';
 
 type AnyOwnedDao = OwnedTableDao<DataRow, Companion, unknown>;
 
 function deleteFrom(dao: AnyOwnedDao, where: readonly SqlCondition[]): Promise<number> {
-  const sql = `DELETE FROM ${quoteIdentifier(dao.table.aliasedName)} WHERE ${where.map((c) => c.sql).join(' AND ')}`;
-  return dao.database.customDelete(
-    sql,
-    where.flatMap((c) => c.args),
-    [dao.tableName],
-  );
+  const sql = `DELETE FROM ${quotedTableName(dao.table)} WHERE ${where.map((c) => c.sql).join(' AND ')}`;
+  return dao.database.customDelete(sql, argumentsOf(where), [dao.tableName]);
 }
 
 /** Deletes every row of the owner in the table (pieces included: removed, not marked); each leaves its tombstone. */
@@ -120,13 +118,7 @@ export async function insertRowsInBatch<R extends DataRow, C extends Companion, 
   const table = dao.table;
   const statements: BatchedStatement[] = companions.map((companion) => {
     const values = table.validatedColumnMap(companion, true);
-    const names = [...values.keys()];
-    return {
-      sql:
-        `INSERT INTO ${quoteIdentifier(table.aliasedName)} (${names.map(quoteIdentifier).join(', ')}) ` +
-        `VALUES (${names.map(() => '?').join(', ')})`,
-      args: [...values.values()],
-    };
+    return { sql: insertText(table, values), args: [...values.values()] };
   });
   await dao.database.batch(statements, [{ table: dao.tableName, kind: 'insert' }]);
 }

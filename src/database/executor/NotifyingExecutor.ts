@@ -15,10 +15,22 @@ const trackedNameForms: readonly (readonly string[])[] = trackedTableNames.map((
   `${name}.`,
 ]);
 
+// The verdicts by statement text: the same few hundred texts are written over and over.
+const verdicts = new Map<string, boolean>();
+const verdictLimit = 2048;
+
 /** Whether a statement writes a synchronised table, as far as its text tells. */
 export function isTrackedStatement(statement: string): boolean {
-  if (statement.startsWith('CREATE TRIGGER') || statement.startsWith('DROP TRIGGER')) return false;
-  return trackedNameForms.some((forms) => forms.some((form) => statement.includes(form)));
+  let verdict = verdicts.get(statement);
+  if (verdict === undefined) {
+    verdict =
+      !statement.startsWith('CREATE TRIGGER') &&
+      !statement.startsWith('DROP TRIGGER') &&
+      trackedNameForms.some((forms) => forms.some((form) => statement.includes(form)));
+    if (verdicts.size >= verdictLimit) verdicts.clear();
+    verdicts.set(statement, verdict);
+  }
+  return verdict;
 }
 
 /** Runs the change filter for a statement that has completed on `executor`. */

@@ -25,7 +25,26 @@ export class SerialLock {
     });
   }
 
-  async run<T>(action: () => T | Promise<T>): Promise<T> {
+  run<T>(action: () => T | Promise<T>): Promise<T> {
+    if (!this.held && this.waiting === 0) {
+      // Idle: nobody is ahead, so the action may start now. A statement on the driver is synchronous
+      // and is done before anyone else can ask, which spares the turns of the event loop of a hand-over.
+      this.held = true;
+      let result: T | Promise<T>;
+      try {
+        result = action();
+      } catch (error) {
+        this.held = false;
+        return Promise.reject(error);
+      }
+      this.held = false;
+      // An action that goes on asynchronously keeps the lock (taken again at once: it is idle) until it settles.
+      return isThenable(result) ? this.runHeld(() => result) : Promise.resolve(result);
+    }
+    return this.runHeld(action);
+  }
+
+  private async runHeld<T>(action: () => T | Promise<T>): Promise<T> {
     const release = await this.acquire();
     try {
       return await action();
@@ -47,4 +66,8 @@ export class SerialLock {
       signal();
     };
   }
+}
+
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }

@@ -24,17 +24,30 @@ export type SqliteDriverFactory = () => SqliteDriver | Promise<SqliteDriver>;
 /** An argument as SQLite binds it: booleans become 1 and 0. */
 export type BindableArgument = Exclude<SqlArgument, boolean>;
 
-export function bindableArguments(args: readonly SqlArgument[]): BindableArgument[] {
-  return args.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+export function bindableArguments(args: readonly SqlArgument[]): readonly BindableArgument[] {
+  // Most statements bind no boolean: those are handed over as they are, without a copy.
+  for (let i = 0; i < args.length; i++) {
+    if (typeof args[i] === 'boolean') {
+      return args.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+    }
+  }
+  return args as readonly BindableArgument[];
 }
 
 // The same few hundred statement texts run over and over; preparing costs more than running.
 const statementCacheSize = 256;
 
+interface CachedStatement<S> {
+  readonly statement: S;
+  lastUsed: number;
+}
+
 /** A driver's prepared statements by text, the least recently used one let go past the cache size. */
 export class StatementCache<S> {
-  // Kept in recency order, so that the oldest entry is the first one.
-  private readonly statements = new Map<string, S>();
+  // A hit only notes when it was used; the search for the least recent one is made on a miss, when
+  // the cache is full, and costs little beside the preparing of a statement.
+  private readonly statements = new Map<string, CachedStatement<S>>();
+  private uses = 0;
 
   constructor(
     private readonly prepare: (sql: string) => S,
@@ -42,23 +55,33 @@ export class StatementCache<S> {
   ) {}
 
   statement(sql: string): S {
-    let statement = this.statements.get(sql);
-    if (statement) {
-      this.statements.delete(sql);
-    } else {
-      statement = this.prepare(sql);
-      if (this.statements.size >= statementCacheSize) {
-        const oldest = this.statements.keys().next().value as string;
-        this.release(this.statements.get(oldest) as S);
-        this.statements.delete(oldest);
-      }
+    const cached = this.statements.get(sql);
+    if (cached !== undefined) {
+      cached.lastUsed = ++this.uses;
+      return cached.statement;
     }
-    this.statements.set(sql, statement);
+    const statement = this.prepare(sql);
+    if (this.statements.size >= statementCacheSize) this.releaseLeastRecent();
+    this.statements.set(sql, { statement, lastUsed: ++this.uses });
     return statement;
   }
 
+  private releaseLeastRecent(): void {
+    let oldest: string | undefined;
+    let oldestUse = Infinity;
+    for (const [sql, cached] of this.statements) {
+      if (cached.lastUsed < oldestUse) {
+        oldest = sql;
+        oldestUse = cached.lastUsed;
+      }
+    }
+    if (oldest === undefined) return;
+    this.release(this.statements.get(oldest)!.statement);
+    this.statements.delete(oldest);
+  }
+
   clear(): void {
-    for (const statement of this.statements.values()) this.release(statement);
+    for (const cached of this.statements.values()) this.release(cached.statement);
     this.statements.clear();
   }
 }

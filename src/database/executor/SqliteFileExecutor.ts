@@ -16,23 +16,31 @@ export const connectionPragmas = Object.freeze([
   'PRAGMA recursive_triggers = OFF;',
 ]);
 
+/**
+ * A statement that begins or ends a transaction or savepoint. Run as a prepared statement (kept by the
+ * driver like any other) rather than parsed each time: a unit of work pays two of them.
+ */
+function control(driver: SqliteDriver, sql: string): void {
+  driver.run(sql, []);
+}
+
 function runBatch(driver: SqliteDriver, batch: BatchedStatements, depth: number): void {
   // Outside a transaction a batch is one of its own; inside one it is a savepoint, so that a failing
   // statement undoes the batch and leaves the surrounding transaction usable.
   const savepoint = `batch${depth}`;
-  driver.execute(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`, []);
+  control(driver, depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
   try {
     for (const statement of batch.statements) driver.execute(statement.sql, statement.args);
   } catch (error) {
     if (depth === 0) {
-      driver.execute('ROLLBACK', []);
+      control(driver, 'ROLLBACK');
     } else {
-      driver.execute(`ROLLBACK TO ${savepoint}`, []);
-      driver.execute(`RELEASE ${savepoint}`, []);
+      control(driver, `ROLLBACK TO ${savepoint}`);
+      control(driver, `RELEASE ${savepoint}`);
     }
     throw error;
   }
-  driver.execute(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`, []);
+  control(driver, depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
 }
 
 /** The statements every scope offers, each run under that scope's turn on the connection. */
@@ -101,6 +109,8 @@ class TransactionScope extends Scope implements TransactionExecutor {
   private readonly lock = new SerialLock();
   private starting: Promise<void> | undefined;
   private releaseParent: (() => void) | undefined;
+  private begun = false;
+  private waitingForBegin = 0;
   private finished = false;
 
   constructor(
@@ -127,30 +137,46 @@ class TransactionScope extends Scope implements TransactionExecutor {
     this.starting ??= (async () => {
       const release = await this.parent.acquireForChild();
       try {
-        this.file
-          .driverInUse()
-          .execute(this.depth === 1 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${this.savepoint}`, []);
+        control(
+          this.file.driverInUse(),
+          this.depth === 1 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${this.savepoint}`,
+        );
       } catch (error) {
         release();
         this.finished = true;
         throw error;
       }
       this.releaseParent = release;
+      this.begun = true;
     })();
     return this.starting;
   }
 
-  protected async enter<T>(operation: (driver: SqliteDriver) => T): Promise<T> {
-    await this.start();
-    return this.lock.run(() => {
-      if (this.finished) {
-        throw new ExecutorStateError(
-          'transactionFinished',
-          'This transaction has already committed or rolled back.',
-        );
-      }
-      return operation(this.file.driverInUse());
-    });
+  protected enter<T>(operation: (driver: SqliteDriver) => T): Promise<T> {
+    const run = () =>
+      this.lock.run(() => {
+        if (this.finished) {
+          throw new ExecutorStateError(
+            'transactionFinished',
+            'This transaction has already committed or rolled back.',
+          );
+        }
+        return operation(this.file.driverInUse());
+      });
+    // Once begun, and with no earlier statement still waiting for the begin, a statement goes straight
+    // to the transaction's own queue; the others keep their order behind the begin.
+    if (this.begun && this.waitingForBegin === 0) return run();
+    this.waitingForBegin++;
+    return this.start().then(
+      () => {
+        this.waitingForBegin--;
+        return run();
+      },
+      (error: unknown) => {
+        this.waitingForBegin--;
+        throw error;
+      },
+    );
   }
 
   async acquireForChild(): Promise<() => void> {
@@ -193,14 +219,14 @@ class TransactionScope extends Scope implements TransactionExecutor {
     await this.lock.run(() => {
       const driver = this.file.driverInUse();
       try {
-        for (const sql of statements) driver.execute(sql, []);
+        for (const sql of statements) control(driver, sql);
       } catch (error) {
         // A failed COMMIT can leave the transaction open; end it so that the connection stays usable.
         try {
-          if (this.depth === 1) driver.execute('ROLLBACK', []);
+          if (this.depth === 1) control(driver, 'ROLLBACK');
           else {
-            driver.execute(`ROLLBACK TO ${this.savepoint}`, []);
-            driver.execute(`RELEASE ${this.savepoint}`, []);
+            control(driver, `ROLLBACK TO ${this.savepoint}`);
+            control(driver, `RELEASE ${this.savepoint}`);
           }
         } catch {
           // The first error is the one worth reporting.

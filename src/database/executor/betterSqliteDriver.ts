@@ -19,16 +19,17 @@ export class BetterSqliteDriver implements SqliteDriver {
   }
 
   select(sql: string, args: readonly SqlArgument[]): QueryRow[] {
-    return this.statements.statement(sql).all(...bindable(args)) as QueryRow[];
+    // An array binds its values to the anonymous parameters in order, without spreading them.
+    return this.statements.statement(sql).all(bindable(args)) as QueryRow[];
   }
 
   run(sql: string, args: readonly SqlArgument[]): RunResult {
     const statement = this.statements.statement(sql);
     if (statement.reader) {
-      statement.all(...bindable(args));
+      statement.all(bindable(args));
       return { changes: 0, lastInsertRowid: 0 };
     }
-    const result = statement.run(...bindable(args));
+    const result = statement.run(bindable(args));
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }
 

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crashReporter/fakeCrashReporter';
 import { allTableClasses } from '../tables/tables';
+import { trackedTableNames } from '../trackedTables';
 import { installAllChangeTriggers } from '../triggers';
 import { runOpenSequence } from './openSequence';
 import type { SchemaExecutor } from './SchemaExecutor';
@@ -20,10 +21,27 @@ import {
 } from './testSupport';
 
 const tableNames = allTableClasses.map((T) => new T().sqlName).sort();
+// The three indexes of the schema, and one partial index per tracked table over its unstamped rows.
 const indexes = [
+  'index_DeletedItem_lastEdited',
+  'index_REntityTag_lastEdited',
+  'index_RGoal_lastEdited',
+  'index_RMetronomeSetting_lastEdited',
+  'index_RPlaylistEntry_lastEdited',
+  'index_RPlaylist_lastEdited',
+  'index_RPracticeActivity_lastEdited',
   'index_RPracticeActivity_sessionId',
+  'index_RPracticeSession_lastEdited',
+  'index_RProfile_lastEdited',
+  'index_RRecording_lastEdited',
+  'index_RSong_lastEdited',
+  'index_RTagCategory_lastEdited',
+  'index_RTag_lastEdited',
+  'index_RTask_lastEdited',
+  'index_RTimerStatus_lastEdited',
   'index_RUserAccount_googleId',
   'index_RUserAccount_username',
+  'index_RUserSettings_lastEdited',
 ];
 
 let dir: string;
@@ -115,7 +133,7 @@ function unacceptedDifferences(
 }
 
 describe('a new file', () => {
-  it('gets the 20 tables, the three indexes, version 43 and only the counter row', async () => {
+  it('gets the 20 tables, the indexes, version 43 and only the counter row', async () => {
     const db = openFile();
     const outcome = await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
     expect(outcome).toEqual({ versionBefore: null, versionNow: 43, wasCreated: true, hadUpgrade: false });
@@ -132,6 +150,23 @@ describe('a new file', () => {
     await installAllChangeTriggers(schemaExecutorOver(db));
     expect(triggerNames(db)).toHaveLength(15 * 3 + 2);
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+  });
+
+  it("finds each tracked table's unstamped rows, as the triggers and the open hook ask, through its partial index", async () => {
+    const db = openFile();
+    await runOpenSequence(schemaExecutorOver(db), { journalMode: 'wal' });
+    const plans = trackedTableNames.map((table) => {
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN UPDATE ${table} SET lastEdited = 7 WHERE lastEdited = -2 ;`)
+        .all() as { detail: string }[];
+      return [table, plan.map((step) => step.detail).join('; ')];
+    });
+    expect(plans).toEqual(
+      trackedTableNames.map((table) => [
+        table,
+        `SEARCH ${table} USING INDEX index_${table}_lastEdited (lastEdited=?)`,
+      ]),
+    );
   });
 
   it('opens a second time with the open hook only', async () => {
@@ -298,6 +333,6 @@ describe('failures', () => {
     expect(outcome).toMatchObject({ versionBefore: 44, versionNow: 44, hadUpgrade: true });
     expect(userVersion(db)).toBe(44);
     expect(triggerNames(db)).toEqual([]);
-    expect(indexNames(db)).toEqual(['index_RPracticeActivity_sessionId', 'index_RUserAccount_googleId']);
+    expect(indexNames(db)).toEqual(indexes.filter((name) => name !== 'index_RUserAccount_username'));
   });
 });

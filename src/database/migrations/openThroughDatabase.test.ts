@@ -7,7 +7,7 @@ import { SqliteFileExecutor } from '../executor/SqliteFileExecutor';
 import { tempFolder, type TempFolder } from '../executor/testDatabases';
 import { LocalDatabase } from '../LocalDatabase';
 import { installAllChangeTriggers } from '../triggers';
-import { buildHistoricFile, indexNames, triggerNames } from './testSupport';
+import { buildHistoricFile, schemaIndexNames, triggerNames } from './testSupport';
 import { SkippedIndexError } from './upgradeSchema';
 
 let folder: TempFolder;
@@ -77,7 +77,10 @@ describe('opening through the database object', () => {
     await database.close();
     inspect(path, (file) => {
       expect(file.pragma('user_version', { simple: true })).toBe(43);
-      expect(indexNames(file)).toEqual(['index_RPracticeActivity_sessionId', 'index_RUserAccount_username']);
+      expect(schemaIndexNames(file)).toEqual([
+        'index_RPracticeActivity_sessionId',
+        'index_RUserAccount_username',
+      ]);
       expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
     });
   });

@@ -1,4 +1,4 @@
-/** What a new file is made of: the 20 tables and the three indexes. */
+/** What a new file is made of: the 20 tables, the three indexes and the pending-stamp indexes. */
 import {
   allTableClasses,
   DeletedItemTable,
@@ -16,6 +16,7 @@ import {
   RUserSettingsTable,
   StorageSummaryTable,
 } from '../tables/tables';
+import { trackedTableNames } from '../trackedTables';
 
 export const schemaVersion = 43;
 
@@ -46,6 +47,20 @@ export const schemaIndexes: readonly SchemaIndex[] = Object.freeze([
     sql: 'CREATE INDEX IF NOT EXISTS `index_RPracticeActivity_sessionId` ON `RPracticeActivity` (`sessionId`);',
   },
 ]);
+
+/**
+ * One partial index per table with change triggers, over its rows still waiting for their stamp
+ * (`lastEdited` -2). Every trigger and the open hook look those rows up; without the index that is a
+ * scan of the whole table on each write, and a batch of writes grows with the square of the table.
+ */
+export const pendingStampIndexes: readonly SchemaIndex[] = Object.freeze(
+  trackedTableNames.map((table) => ({
+    name: `index_${table}_lastEdited`,
+    table,
+    unique: false,
+    sql: `CREATE INDEX IF NOT EXISTS \`index_${table}_lastEdited\` ON \`${table}\` (\`lastEdited\`) WHERE \`lastEdited\` = -2;`,
+  })),
+);
 
 /** The table objects the ladder reads definitions from; made once, they never change. */
 export const definitions = {

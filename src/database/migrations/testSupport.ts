@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
 import type { SqlValue } from '../converters/ColumnConverter';
 import type { SchemaExecutor, SchemaRow, SchemaTransaction } from './SchemaExecutor';
+import { pendingStampIndexes } from './schemaObjects';
 
 function bindable(args: readonly SqlValue[]): unknown[] {
   return args.map((a) => (typeof a === 'boolean' ? (a ? 1 : 0) : a));
@@ -186,6 +187,12 @@ export function indexNames(db: Database.Database): string[] {
       .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name")
       .all() as { name: string }[]
   ).map((r) => r.name);
+}
+
+/** The indexes of the file but the pending-stamp ones, which every file of the current schema has. */
+export function schemaIndexNames(db: Database.Database): string[] {
+  const pending = new Set(pendingStampIndexes.map((index) => index.name));
+  return indexNames(db).filter((name) => !pending.has(name));
 }
 
 export function triggerNames(db: Database.Database): string[] {

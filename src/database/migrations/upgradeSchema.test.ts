@@ -8,6 +8,7 @@ import {
   buildHistoricFile,
   failingExecutor,
   indexNames,
+  schemaIndexNames,
   schemaExecutorOver,
   triggerNames,
 } from './testSupport';
@@ -389,7 +390,7 @@ describe('a file at version 37', () => {
       },
     ]);
     expect(all('SELECT title, bpm FROM RMetronomeSetting')).toEqual([{ title: 'Waltz', bpm: 92.5 }]);
-    expect(indexNames(db)).toEqual([
+    expect(schemaIndexNames(db)).toEqual([
       'index_RPracticeActivity_sessionId',
       'index_RUserAccount_googleId',
       'index_RUserAccount_username',
@@ -401,7 +402,10 @@ describe('a file at version 37', () => {
     const reporter = new FakeCrashReporter();
     await runOpenSequence(schemaExecutorOver(db), { journalMode: 'truncate', crashReporter: reporter });
     expect(db.pragma('user_version', { simple: true })).toBe(43);
-    expect(indexNames(db)).toEqual(['index_RPracticeActivity_sessionId', 'index_RUserAccount_username']);
+    expect(schemaIndexNames(db)).toEqual([
+      'index_RPracticeActivity_sessionId',
+      'index_RUserAccount_username',
+    ]);
     expect(reporter.errors).toEqual([expect.any(SkippedIndexError)]);
     expect((reporter.errors[0] as SkippedIndexError).indexName).toBe('index_RUserAccount_googleId');
     expect(all("SELECT count(*) AS n FROM RUserAccount WHERE googleId = 'google-shared'")).toEqual([

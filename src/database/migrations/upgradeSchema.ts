@@ -7,7 +7,7 @@ import { defaultTagCategories, formatRgbHex, newUuid } from '../../values';
 import type { CrashReporter } from '../../platform/crashReporter/CrashReporter';
 import { boolean, ColumnDef, integer, quoteIdentifier } from '../tables/columns';
 import { inTransaction, type SchemaExecutor } from './SchemaExecutor';
-import { definitions, schemaIndexes, schemaVersion } from './schemaObjects';
+import { definitions, pendingStampIndexes, schemaIndexes, schemaVersion } from './schemaObjects';
 import { isConstraintError, isDuplicateColumnError } from './sqliteErrors';
 
 export interface UpgradeOptions {
@@ -104,8 +104,9 @@ export async function rebuildUserAccountTable(executor: SchemaExecutor): Promise
 }
 
 /**
- * The three indexes of a new file. Step 28 dropped the account indexes with the old table, so every
+ * The indexes of a new file. Step 28 dropped the account indexes with the old table, so every
  * upgrade makes them again; a unique index that the rows do not allow is left out and reported.
+ * The pending-stamp indexes are not unique, so nothing stored can refuse them.
  */
 export async function ensureSchemaIndexes(executor: SchemaExecutor, options: UpgradeOptions): Promise<void> {
   for (const index of schemaIndexes) {
@@ -118,6 +119,7 @@ export async function ensureSchemaIndexes(executor: SchemaExecutor, options: Upg
       });
     }
   }
+  for (const index of pendingStampIndexes) await executor.runCustom(index.sql);
 }
 
 const generalPracticeSongId = 'aa01bd2a-6d08-4236-82e7-3cc0de00ea38';

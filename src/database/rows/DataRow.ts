@@ -108,25 +108,27 @@ export abstract class DataRow implements WritableRecord {
 export type RowClass<S extends ColumnSpecs> = {
   new (fields: RowInit<S>): DataRow & RowFields<S>;
   readonly fieldPlans: readonly FieldPlan[];
+  /**
+   * A row from its field values in field order, as a query reads them: the same row the constructor
+   * makes, without a field object in between.
+   */
+  fromValues(values: readonly unknown[]): DataRow & RowFields<S>;
 };
 
 /** A row class for a table's columns: construction with every field, checking nothing. */
 export function defineRowClass<S extends ColumnSpecs>(schema: TableSchema<S>): RowClass<S> {
   const className = schema.rowClassName;
   const plans = fieldPlansOf(schema.columns);
+  const names = plans.map((plan) => plan.fieldName);
   class Row extends DataRow {
     static readonly fieldPlans = plans;
 
     constructor(fields: RowInit<S>) {
       super();
       const source = fields as Record<string, unknown>;
-      for (const plan of plans) {
-        Object.defineProperty(this, plan.fieldName, {
-          value: source[plan.fieldName] ?? null,
-          enumerable: true,
-          writable: false,
-        });
-      }
+      const target = this as unknown as Record<string, unknown>;
+      // Plain assignments, then freezing: the same read-only fields at a fraction of defineProperty's cost.
+      for (const name of names) target[name] = source[name] ?? null;
       Object.freeze(this);
     }
 
@@ -137,7 +139,17 @@ export function defineRowClass<S extends ColumnSpecs>(schema: TableSchema<S>): R
     get className(): string {
       return className;
     }
+
+    static fromValues(values: readonly unknown[]): Row {
+      // DataRow's constructor does nothing, so the row is made without running one.
+      const row = Object.create(Row.prototype) as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i] ?? null;
+      return Object.freeze(row) as unknown as Row;
+    }
   }
   Object.defineProperty(Row, 'name', { value: className });
+  for (const name of names) {
+    if (name in Row.prototype) throw new Error(`${className}: field ${name} hides a member`);
+  }
   return Row as unknown as RowClass<S>;
 }

@@ -94,6 +94,11 @@ export abstract class DataTable<
       ),
     );
     this.columnsByField = new Map(this.columns.map((c) => [c.fieldName, c]));
+    this.prototypeKeys = this.columns.some((column) => column.name in Object.prototype);
+    // `mapResultRow` hands the row class its values in column order.
+    if (rowClass.fieldPlans.some((plan, i) => plan.fieldName !== this.columns[i]?.fieldName)) {
+      throw new Error(`${schema.sqlName}: the row class lists its fields in another order than the columns`);
+    }
     this.primaryKey = Object.freeze(schema.primaryKey.map((field) => this.columnOf(field)));
     this.createTableStatement =
       `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.aliasedName)} (` +
@@ -160,19 +165,37 @@ export abstract class DataTable<
    */
   readonly mapResultRow = (row: ResultRow, prefix?: string): R => {
     // Array.map passes the index as a second argument; only a text is a prefix.
-    const keyPrefix = typeof prefix === 'string' ? prefix : undefined;
-    const fields: Record<string, unknown> = {};
-    for (const column of this.columns) {
-      const key = keyPrefix === undefined ? column.name : `${keyPrefix}.${column.name}`;
-      const stored = readStored(column, key, this.aliasedName, Object.hasOwn(row, key) ? row[key] : null);
+    const keys = this.resultKeys(typeof prefix === 'string' ? prefix : '');
+    const columns = this.columns;
+    const values = new Array<unknown>(columns.length);
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i];
+      const key = keys[i];
+      // Only a key that Object.prototype also has needs the own-property test to tell a missing column.
+      const value = this.prototypeKeys && !Object.hasOwn(row, key) ? null : row[key];
+      const stored = readStored(column, key, this.aliasedName, value);
       if (stored === null && !column.nullable) {
         throw new ResultRowError(this.aliasedName, key, `${key} is NULL or missing in a NOT NULL column`);
       }
-      fields[column.fieldName] = column.converter ? column.converter.read(stored) : stored;
+      values[i] = column.converter ? column.converter.read(stored) : stored;
     }
-    const Row = this.rowClass as unknown as new (fields: Record<string, unknown>) => R;
-    return new Row(fields);
+    return (this.rowClass as unknown as RowClass<S>).fromValues(values) as unknown as R;
   };
+
+  /** Whether a result-row key of a column is also a property of every object (a column named "constructor"). */
+  private readonly prototypeKeys: boolean;
+
+  private readonly keysByPrefix = new Map<string, readonly string[]>();
+
+  /** The result-row key of each column, in column order, under a prefix ('' for none). */
+  private resultKeys(prefix: string): readonly string[] {
+    let keys = this.keysByPrefix.get(prefix);
+    if (keys === undefined) {
+      keys = this.columns.map((column) => (prefix === '' ? column.name : `${prefix}.${column.name}`));
+      this.keysByPrefix.set(prefix, keys);
+    }
+    return keys;
+  }
 
   /** A new companion of this table from any subset of its fields. */
   createCompanion(fields: CompanionInit<S> = {}): C {

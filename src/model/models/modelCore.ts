@@ -58,6 +58,10 @@ export type SlotValue<F, L extends Keys<F>, K extends Keys<F>> = K extends L
   : F[K] | undefined;
 
 export type ModelOf<F, L extends Keys<F> = never> = ValueModel<F, L> & Readonly<F>;
+/** The fields of a model as `of` takes them: any of them, a list field as any list. */
+export type ModelFields<F, L extends Keys<F> = never> = {
+  readonly [K in Keys<F>]?: SlotValue<F, L, K> | F[K];
+};
 export type BuilderOf<F, L extends Keys<F> = never> = ModelBuilder<F, L> & BuilderSlots<F, L>;
 
 export interface ModelKind<F, L extends Keys<F> = never> {
@@ -67,6 +71,11 @@ export interface ModelKind<F, L extends Keys<F> = never> {
   builder(): BuilderOf<F, L>;
   /** A fresh builder, changed by `update`, then built. */
   build(update: (b: BuilderOf<F, L>) => void): ModelOf<F, L>;
+  /**
+   * The model that a fresh builder given these fields would build (the defaults stand for the fields
+   * not given), made without a builder: rows read from the database become models this way.
+   */
+  of(fields: ModelFields<F, L>): ModelOf<F, L>;
   /** Whether a value is a model of this kind. */
   is(value: unknown): value is ModelOf<F, L>;
 }
@@ -77,6 +86,9 @@ const constructToken = Symbol('model');
 interface KindInternals<F, L extends Keys<F>> extends ModelKind<F, L> {
   readonly defaults: Partial<F>;
   readonly make: (values: Record<string, unknown>) => ModelOf<F, L>;
+  /** The fields by name, and the defaults as entries: looked up by every builder. */
+  readonly fieldsByName: ReadonlyMap<string, FieldSpec<Keys<F>>>;
+  readonly defaultEntries: readonly (readonly [string, unknown])[];
 }
 
 const noneHash = 0x2a;
@@ -199,7 +211,7 @@ export class ModelBuilder<F, L extends Keys<F> = never> {
   constructor(kind: KindInternals<F, L>) {
     this.#kind = kind;
     for (const f of kind.fields) if (f.list) this.#slots[f.name] = [];
-    for (const [name, value] of Object.entries(kind.defaults)) this.#write(name, value);
+    for (const [name, value] of kind.defaultEntries) this.#write(name, value);
   }
 
   #unpack(): void {
@@ -220,7 +232,7 @@ export class ModelBuilder<F, L extends Keys<F> = never> {
 
   #write(name: string, value: unknown): void {
     this.#unpack();
-    const definition = this.#kind.fields.find((f) => f.name === name);
+    const definition = this.#kind.fieldsByName.get(name);
     if (definition === undefined) throw new Error(`${this.#kind.modelName} has no field ${name}`);
     this.#slots[name] = definition.list ? [...((value as unknown[] | undefined) ?? [])] : value;
   }
@@ -243,29 +255,36 @@ export class ModelBuilder<F, L extends Keys<F> = never> {
 
   build(): ModelOf<F, L> {
     if (this.#pending !== undefined) return this.#pending;
-    const kind = this.#kind;
-    const values: Record<string, unknown> = {};
-    for (const f of kind.fields) {
-      const v = this.#slots[f.name];
-      if (f.list) continue;
-      if (f.required && (v === undefined || v === null)) throw new MissingFieldError(kind.modelName, f.name);
-      // A list held in a plain field (a route's arguments) is copied, so the caller's array cannot
-      // change the model afterwards.
-      values[f.name] = Array.isArray(v) ? Object.freeze([...(v as unknown[])]) : (v ?? undefined);
-    }
-    for (const f of kind.fields) {
-      if (!f.list) continue;
-      const list = this.#slots[f.name] as unknown[];
-      const bad = list.findIndex((x) => x === undefined || x === null);
-      if (bad >= 0) {
-        throw new NestedFieldError(kind.modelName, f.name, `the list holds null at position ${bad}`);
-      }
-      values[f.name] = Object.freeze([...list]);
-    }
-    const model = kind.make(values);
+    const model = finishModel(this.#kind, this.#slots);
     this.#pending = model;
     return model;
   }
+}
+
+/** The model of the slot values, after the checks that building makes. */
+function finishModel<F, L extends Keys<F>>(
+  kind: KindInternals<F, L>,
+  slots: Readonly<Record<string, unknown>>,
+): ModelOf<F, L> {
+  const values: Record<string, unknown> = {};
+  for (const f of kind.fields) {
+    const v = slots[f.name];
+    if (f.list) continue;
+    if (f.required && (v === undefined || v === null)) throw new MissingFieldError(kind.modelName, f.name);
+    // A list held in a plain field (a route's arguments) is copied, so the caller's array cannot
+    // change the model afterwards.
+    values[f.name] = Array.isArray(v) ? Object.freeze([...(v as unknown[])]) : (v ?? undefined);
+  }
+  for (const f of kind.fields) {
+    if (!f.list) continue;
+    const list = slots[f.name] as unknown[];
+    const bad = list.findIndex((x) => x === undefined || x === null);
+    if (bad >= 0) {
+      throw new NestedFieldError(kind.modelName, f.name, `the list holds null at position ${bad}`);
+    }
+    values[f.name] = Object.freeze([...list]);
+  }
+  return kind.make(values);
 }
 
 /**
@@ -280,6 +299,9 @@ export function defineModel<F, L extends Keys<F> = never>(definition: {
   hash?: { start: number; order: readonly Keys<F>[] };
 }): ModelKind<F, L> {
   const fieldNames = definition.fields.map((f) => f.name);
+  const defaults = (definition.defaults ?? {}) as Readonly<Record<string, unknown>>;
+  const hasDefaults = Object.keys(defaults).length > 0;
+  const hasLists = definition.fields.some((f) => f.list);
   const hashStart = definition.hash?.start ?? 0;
   const hashOrder: readonly string[] = definition.hash?.order ?? fieldNames;
 
@@ -298,9 +320,9 @@ export function defineModel<F, L extends Keys<F> = never>(definition: {
   class Model extends ValueModel<F, L> {
     constructor(values: Record<string, unknown>) {
       super(constructToken);
-      for (const name of fieldNames) {
-        Object.defineProperty(this, name, { value: values[name], enumerable: true });
-      }
+      const target = this as unknown as Record<string, unknown>;
+      // Plain assignments, then freezing: the same read-only fields at a fraction of defineProperty's cost.
+      for (const name of fieldNames) target[name] = values[name];
       Object.freeze(this);
     }
 
@@ -313,17 +335,33 @@ export function defineModel<F, L extends Keys<F> = never>(definition: {
   }
   Object.defineProperty(Model, 'name', { value: definition.modelName });
   Object.defineProperty(Model.prototype, 'kind', { get: () => internals });
+  for (const name of fieldNames) {
+    if (name in Model.prototype) throw new Error(`${definition.modelName}: field ${name} hides a member`);
+  }
 
   const internals: KindInternals<F, L> = {
     modelName: definition.modelName,
     fields: definition.fields,
     defaults: definition.defaults ?? {},
+    fieldsByName: new Map(definition.fields.map((f) => [f.name, f])),
+    defaultEntries: Object.entries(definition.defaults ?? {}),
     make: (values) => new Model(values) as unknown as ModelOf<F, L>,
     builder: () => new Builder(internals) as BuilderOf<F, L>,
     build(update) {
       const b = internals.builder();
       update(b);
       return b.build();
+    },
+    of(fields) {
+      // What a fresh builder given `fields` would hold: the defaults stand for the fields not given.
+      const given = fields as Readonly<Record<string, unknown>>;
+      if (!hasLists && !hasDefaults) return finishModel(internals, given);
+      const slots: Record<string, unknown> = {};
+      for (const f of definition.fields) {
+        const value = Object.hasOwn(given, f.name) ? given[f.name] : defaults[f.name];
+        slots[f.name] = f.list ? (value ?? []) : value;
+      }
+      return finishModel(internals, slots);
     },
     is: (value): value is ModelOf<F, L> => value instanceof Model,
   };

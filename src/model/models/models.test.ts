@@ -202,6 +202,27 @@ describe('builders', () => {
     }).toThrow(TypeError);
   });
 
+  it('make from fields by `of` the model that a builder given them makes, with the same checks', () => {
+    const songs = [x, y];
+    const goal = Goal.of({ id: x, progress: Progress.complete, songs });
+    songs.push(x);
+    expect(
+      goal.equals(Goal.build((b) => Object.assign(b, { id: x, progress: Progress.complete, songs: [x, y] }))),
+    ).toBe(true);
+    expect(Object.isFrozen(goal) && Object.isFrozen(goal.songs)).toBe(true);
+    // The default stands for a field not given; a field given as none is none, as a builder's would be.
+    expect(Song.of({ id: x, title: 'Étude', isDeleted: false }).equals(song())).toBe(true);
+    expect(
+      missingOf(() => Song.of({ id: x, title: 'Étude', isDeleted: false, isFavourite: undefined })),
+    ).toEqual({
+      model: 'Song',
+      field: 'isFavourite',
+    });
+    expect(() =>
+      Goal.of({ id: x, progress: Progress.complete, songs: [x, null as unknown as Uuid] }),
+    ).toThrow(NestedFieldError);
+  });
+
   it('build the account of a row, the main profile owner holding the account id text', () => {
     const account = userAccountFromRow(
       new RUserAccount({

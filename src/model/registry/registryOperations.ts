@@ -56,7 +56,9 @@ export async function deleteAllOwnerRowsOfSet(set: RepositorySet): Promise<void>
   for (const entry of registryEntries()) await entry.deleteAllOfOwner(set);
 }
 
-/** The change-tracking triggers of every registry table, in registry order. */
+/** The change-tracking triggers of every registry table, in registry order, in one transaction. */
 export async function installRegistryTriggers(database: LocalDatabase): Promise<void> {
-  for (const entry of registryEntries()) await entry.installTriggers(database);
+  await database.transaction(async (transaction) => {
+    for (const entry of registryEntries()) await entry.installTriggers(transaction);
+  });
 }

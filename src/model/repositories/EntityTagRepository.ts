@@ -27,10 +27,10 @@ export class EntityTagRepository extends EntityRepository<
   }
 
   modelFromRow(row: REntityTag): EntityTag {
-    return EntityTag.build((b) => {
-      b.id = row.id;
-      b.tagId = row.tagId;
-      b.entityId = row.entityId;
+    return EntityTag.of({
+      id: row.id,
+      tagId: row.tagId,
+      entityId: row.entityId,
     });
   }
 

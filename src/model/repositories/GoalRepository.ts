@@ -14,13 +14,13 @@ export class GoalRepository extends EntityRepository<Goal, RGoal, RGoalsCompanio
   }
 
   modelFromRow(row: RGoal): Goal {
-    return Goal.build((b) => {
-      b.id = row.id;
-      b.title = orUndefined(row.title);
-      b.deadline = orUndefined(row.deadline);
-      b.progress = row.progress;
-      b.notes = orUndefined(row.notes);
-      b.songs = [...(row.songId ?? [])];
+    return Goal.of({
+      id: row.id,
+      title: orUndefined(row.title),
+      deadline: orUndefined(row.deadline),
+      progress: row.progress,
+      notes: orUndefined(row.notes),
+      songs: row.songId ?? [],
     });
   }
 

@@ -24,14 +24,14 @@ export class MetronomeSettingRepository extends EntityRepository<
   }
 
   modelFromRow(row: RMetronomeSetting): MetronomeSetting {
-    return MetronomeSetting.build((b) => {
-      b.id = row.id;
-      b.entityId = row.entityId;
-      b.title = orUndefined(row.title);
-      b.bpm = roundedBpm(row.bpm);
-      b.beatsPerBar = row.beatsPerBar;
-      b.clicksPerBeat = row.clicksPerBeat;
-      b.beatPattern = row.beatPattern;
+    return MetronomeSetting.of({
+      id: row.id,
+      entityId: row.entityId,
+      title: orUndefined(row.title),
+      bpm: roundedBpm(row.bpm),
+      beatsPerBar: row.beatsPerBar,
+      clicksPerBeat: row.clicksPerBeat,
+      beatPattern: row.beatPattern,
     });
   }
 

@@ -22,12 +22,12 @@ export class PlaylistEntryRepository extends EntityRepository<
   }
 
   modelFromRow(row: RPlaylistEntry): PlaylistEntry {
-    return PlaylistEntry.build((b) => {
-      b.id = row.id;
-      b.playlistId = row.playlistId;
-      b.songId = row.songId;
-      b.timeTargetMillis = orUndefined(row.timeTargetMillis);
-      b.orderInPlaylist = row.orderInPlaylist;
+    return PlaylistEntry.of({
+      id: row.id,
+      playlistId: row.playlistId,
+      songId: row.songId,
+      timeTargetMillis: orUndefined(row.timeTargetMillis),
+      orderInPlaylist: row.orderInPlaylist,
     });
   }
 

@@ -19,11 +19,11 @@ export class PlaylistRepository extends EntityRepository<
   }
 
   modelFromRow(row: RPlaylist): Playlist {
-    return Playlist.build((b) => {
-      b.id = row.id;
-      b.title = row.title;
-      b.notes = orUndefined(row.notes);
-      b.isFavourite = row.isFavourite;
+    return Playlist.of({
+      id: row.id,
+      title: row.title,
+      notes: orUndefined(row.notes),
+      isFavourite: row.isFavourite,
     });
   }
 

@@ -20,13 +20,13 @@ export class PracticeActivityRepository extends EntityRepository<
   }
 
   modelFromRow(row: RPracticeActivity): PracticeActivity {
-    return PracticeActivity.build((b) => {
-      b.id = row.id;
-      b.sessionId = row.sessionId;
-      b.orderInSession = row.orderInSession;
-      b.songId = row.songId;
-      b.timeTargetMillis = orUndefined(row.timeTargetMillis);
-      b.notes = orUndefined(row.notes);
+    return PracticeActivity.of({
+      id: row.id,
+      sessionId: row.sessionId,
+      orderInSession: row.orderInSession,
+      songId: row.songId,
+      timeTargetMillis: orUndefined(row.timeTargetMillis),
+      notes: orUndefined(row.notes),
     });
   }
 

@@ -18,9 +18,9 @@ export class PracticeSessionRepository extends EntityRepository<
   }
 
   modelFromRow(row: RPracticeSession): PracticeSession {
-    return PracticeSession.build((b) => {
-      b.id = row.id;
-      b.date = row.date;
+    return PracticeSession.of({
+      id: row.id,
+      date: row.date,
     });
   }
 

@@ -60,9 +60,9 @@ export class ProfileRepository extends EntityRepository<Profile, RProfile, RProf
   }
 
   modelFromRow(row: RProfile): Profile {
-    return Profile.build((b) => {
-      b.id = row.id;
-      b.displayName = row.displayName;
+    return Profile.of({
+      id: row.id,
+      displayName: row.displayName,
     });
   }
 

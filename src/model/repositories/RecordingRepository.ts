@@ -18,12 +18,12 @@ export class RecordingRepository extends EntityRepository<
   }
 
   modelFromRow(row: RRecording): Recording {
-    return Recording.build((b) => {
-      b.id = row.id;
-      b.sessionId = orUndefined(row.sessionId);
-      b.songId = orUndefined(row.songId);
-      b.title = row.title;
-      b.notes = orUndefined(row.notes);
+    return Recording.of({
+      id: row.id,
+      sessionId: orUndefined(row.sessionId),
+      songId: orUndefined(row.songId),
+      title: row.title,
+      notes: orUndefined(row.notes),
     });
   }
 

@@ -14,12 +14,12 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
   }
 
   modelFromRow(row: RSong): Song {
-    return Song.build((b) => {
-      b.id = row.id;
-      b.title = row.title;
-      b.notes = orUndefined(row.notes);
-      b.isDeleted = row.isDeleted;
-      b.isFavourite = row.isFavourite;
+    return Song.of({
+      id: row.id,
+      title: row.title,
+      notes: orUndefined(row.notes),
+      isDeleted: row.isDeleted,
+      isFavourite: row.isFavourite,
     });
   }
 

@@ -20,10 +20,10 @@ export class TagCategoryRepository extends EntityRepository<
   }
 
   modelFromRow(row: RTagCategory): TagCategory {
-    return TagCategory.build((b) => {
-      b.id = row.id;
-      b.name = row.name;
-      b.color = row.color;
+    return TagCategory.of({
+      id: row.id,
+      name: row.name,
+      color: row.color,
     });
   }
 

@@ -18,10 +18,10 @@ export class TagRepository extends EntityRepository<Tag, RTag, RTagsCompanion, T
 
   /** A tag whose category row is gone reads without a category, whatever its own column still holds. */
   modelFromRow(row: TagWithCategory): Tag {
-    return Tag.build((b) => {
-      b.id = row.tag.id;
-      b.name = row.tag.name;
-      b.categoryId = row.category?.id;
+    return Tag.of({
+      id: row.tag.id,
+      name: row.tag.name,
+      categoryId: row.category?.id,
     });
   }
 

@@ -13,12 +13,12 @@ export class TaskRepository extends EntityRepository<Task, RTask, RTasksCompanio
   }
 
   modelFromRow(row: RTask): Task {
-    return Task.build((b) => {
-      b.id = row.id;
-      b.title = row.title;
-      b.isComplete = row.isComplete;
-      b.goalId = row.goalId;
-      b.orderInList = row.orderInList;
+    return Task.of({
+      id: row.id,
+      title: row.title,
+      isComplete: row.isComplete,
+      goalId: row.goalId,
+      orderInList: row.orderInList,
     });
   }
 

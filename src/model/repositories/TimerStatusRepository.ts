@@ -52,10 +52,10 @@ export class TimerStatusRepository extends EntityRepository<
   }
 
   modelFromRow(row: RTimerStatus): TimerStatus {
-    return TimerStatus.build((b) => {
-      b.id = row.id;
-      b.timerStartedMillis = row.timerStartedMillis;
-      b.timerStoppedMillis = orUndefined(row.timerStoppedMillis);
+    return TimerStatus.of({
+      id: row.id,
+      timerStartedMillis: row.timerStartedMillis,
+      timerStoppedMillis: orUndefined(row.timerStoppedMillis),
     });
   }
 
