@@ -24,6 +24,8 @@ const runs = 5;
 const owner = new OwnerId('bench-owner');
 
 interface Figures {
+  /** Tag links inserted in one batch: one call, one row per link. */
+  links: number;
   /** The pieces created in one transaction, each read first and then inserted. */
   batch: number;
   /** Each piece read back by id. */
@@ -53,11 +55,18 @@ async function rawBetterSqlite(path: string, ids: readonly string[], extra: read
     'INSERT INTO "RSong" ("lastEdited", "owner", "id", "title", "isDeleted") VALUES (?, ?, ?, ?, ?)',
   );
   const list = db.prepare('SELECT * FROM "RSong" WHERE "owner" = ?');
+  const link = db.prepare(
+    'INSERT INTO "REntityTag" ("lastEdited", "owner", "id", "tagId", "entityId") VALUES (?, ?, ?, ?, ?)',
+  );
   const create = (id: string, i: number) => {
     if (find.get(owner.value, id) === undefined) insert.run(-2, owner.value, id, `Piece ${i}`, 0);
   };
 
+  const entity = newUuid().value;
   let start = performance.now();
+  db.transaction(() => ids.forEach((tag) => link.run(-2, owner.value, newUuid().value, tag, entity)))();
+  const links = performance.now() - start;
+  start = performance.now();
   db.transaction(() => ids.forEach(create))();
   const batch = performance.now() - start;
   start = performance.now();
@@ -72,7 +81,7 @@ async function rawBetterSqlite(path: string, ids: readonly string[], extra: read
   extra.forEach(create);
   const oneByOne = performance.now() - start;
   db.close();
-  return { batch, read, list: listed, oneByOne };
+  return { links, batch, read, list: listed, oneByOne };
 }
 
 async function throughRepositories(path: string, ids: readonly string[], extra: readonly string[]) {
@@ -82,6 +91,9 @@ async function throughRepositories(path: string, ids: readonly string[], extra: 
   const uuids = ids.map((id) => new Uuid(id));
 
   let start = performance.now();
+  await set.entityTags.writeEntityTags(newUuid(), uuids);
+  const links = performance.now() - start;
+  start = performance.now();
   await set.runInTransaction(async (t) => {
     for (const [i, uuid] of uuids.entries()) await t.songs.saveSongTitle(uuid, `Piece ${i}`);
   });
@@ -98,7 +110,7 @@ async function throughRepositories(path: string, ids: readonly string[], extra: 
   for (const [i, id] of extra.entries()) await songs.saveSongTitle(new Uuid(id), `Piece ${i}`);
   const oneByOne = performance.now() - start;
   await database.close();
-  return { batch, read, list, oneByOne };
+  return { links, batch, read, list, oneByOne };
 }
 
 // The best of several runs, each on a fresh file, so that a busy moment of the machine counts less.
@@ -106,7 +118,13 @@ async function bestOf(measure: (run: number) => Promise<Figures>): Promise<Figur
   const all: Figures[] = [];
   for (let run = 0; run < runs; run++) all.push(await measure(run));
   const least = (key: keyof Figures) => Math.min(...all.map((figures) => figures[key]));
-  return { batch: least('batch'), read: least('read'), list: least('list'), oneByOne: least('oneByOne') };
+  return {
+    links: least('links'),
+    batch: least('batch'),
+    read: least('read'),
+    list: least('list'),
+    oneByOne: least('oneByOne'),
+  };
 }
 
 /** Prints the figures; `folder` is an empty temporary folder. */
@@ -123,7 +141,11 @@ export async function benchRepositories(folder: string): Promise<void> {
     'Repository benchmarks (ratio to raw better-sqlite3 on the same file and triggers, same run; lower is better)',
   );
   const figures: [string, keyof Figures][] = [
-    [`${pieceCount} pieces created in one transaction (read, insert, stamp)`, 'batch'],
+    [`${pieceCount} tag links inserted in one batch (stamp, insert)`, 'links'],
+    [
+      `${pieceCount} pieces created in one transaction (raw: read, then insert; ours: saveSongTitle)`,
+      'batch',
+    ],
     [`${pieceCount} pieces read back by id`, 'read'],
     [`${pieceCount} pieces listed back, ${listRuns} times`, 'list'],
     [`${oneByOneCount} pieces created one by one, each its own commit`, 'oneByOne'],

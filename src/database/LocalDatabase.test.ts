@@ -197,6 +197,27 @@ describe('transactions', () => {
     expect(seen.values[1]).toEqual(['Etude', 'Fugue']);
   });
 
+  it('run the units of one transaction one after the other, a unit inside a unit too, and report their writes at the commit', async () => {
+    const { stream } = countedSongTitles();
+    const seen = record(stream);
+    await seen.next(1);
+    const order: string[] = [];
+    await database.transaction(async (tx) => {
+      const unit = (name: string) =>
+        tx.unit(async (u) => {
+          order.push(`${name} reads`);
+          const count = (await u.customSelect('SELECT count(*) AS n FROM "RSong"'))[0].n as number;
+          await settle();
+          await u.unit((inner) => inner.customInsert(insertSong, [name, `${name} ${count}`], ['RSong']));
+          order.push(`${name} wrote`);
+        });
+      await Promise.all([unit('a'), unit('b')]);
+    });
+    expect(order).toEqual(['a reads', 'a wrote', 'b reads', 'b wrote']);
+    await seen.next(2);
+    expect(seen.values[1]).toEqual(['a 0', 'b 1']);
+  });
+
   it('make statements issued outside wait for them, never joining them', async () => {
     const order: string[] = [];
     let outside: Promise<unknown> | undefined;

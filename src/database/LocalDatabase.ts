@@ -32,8 +32,14 @@ import {
   type TransactionExecutor,
 } from './executor/QueryExecutor';
 import { watchQuery } from './executor/queryStream';
+import { SerialLock } from './executor/SerialLock';
 import { TableUpdateHub } from './executor/TableUpdateHub';
-import type { DatabaseConnection, TableUpdate, UpdateKind } from './executor/TableUpdates';
+import {
+  tableUpdateOf,
+  type DatabaseConnection,
+  type TableUpdate,
+  type UpdateKind,
+} from './executor/TableUpdates';
 import { createSchema } from './migrations/createSchema';
 import { runOpenSequence } from './migrations/openSequence';
 import type { SchemaExecutor } from './migrations/SchemaExecutor';
@@ -91,9 +97,7 @@ export interface LocalDatabaseOptions {
 export type WrittenTable = string | TableUpdate;
 
 function tableUpdates(written: readonly WrittenTable[], kind: UpdateKind | undefined): TableUpdate[] {
-  return written.map((entry) =>
-    typeof entry === 'string' ? (kind ? { table: entry, kind } : { table: entry }) : entry,
-  );
+  return written.map((entry) => (typeof entry === 'string' ? tableUpdateOf(entry, kind) : entry));
 }
 
 /**
@@ -148,7 +152,10 @@ export class LocalDatabase implements QueryExecutorUser {
   private readonly handle: QueryExecutor;
   private readonly parent: LocalDatabase | undefined;
   private readonly members = new Map<string, unknown>();
-  private pendingUpdates: TableUpdate[] = [];
+  /** The turns of the units of a transaction view, made by the first unit. */
+  private unitTurns: SerialLock | undefined;
+  /** A transaction's writes until it commits, each table and kind once: a long transaction repeats them. */
+  private readonly pendingUpdates = new Set<TableUpdate>();
   private finished = false;
   private strategy: MigrationStrategy | undefined;
   private openingExecutor: QueryExecutor | undefined;
@@ -325,8 +332,38 @@ export class LocalDatabase implements QueryExecutorUser {
   async transaction<T>(action: (transaction: LocalDatabase) => Promise<T>): Promise<T> {
     const opening = this.ready();
     if (opening) await opening;
-    const handle: TransactionExecutor = this.handle.beginTransaction();
+    const handle = this.handle.beginTransaction();
+    // Taken at once, so that statements issued outside from now on wait for this transaction.
     await handle.ensureOpen(this.root);
+    return this.runInScope(handle, action);
+  }
+
+  /**
+   * Runs `action` as one unit: a read and the writes it decides, with no other unit in between. On the
+   * database it is a transaction of its own (so no statement of any engine comes between). On a
+   * transaction view, whose statements nobody else can reach, the units of that view run one after
+   * the other, each over a view of its own on the same transaction: its writes stand or fall with the
+   * transaction. A savepoint would do the same at the cost of journalling every page it touches.
+   */
+  async unit<T>(action: (unit: LocalDatabase) => Promise<T>): Promise<T> {
+    if (this.kind !== 'transaction') return this.transaction(action);
+    this.ready();
+    this.unitTurns ??= new SerialLock();
+    return this.unitTurns.run(async () => {
+      const view = new LocalDatabase(this.core, 'transaction', this.handle, this);
+      try {
+        return await action(view);
+      } finally {
+        view.finished = true;
+        this.notifyUpdates(view.pendingUpdates.values());
+      }
+    });
+  }
+
+  private async runInScope<T>(
+    handle: TransactionExecutor,
+    action: (view: LocalDatabase) => Promise<T>,
+  ): Promise<T> {
     const view = new LocalDatabase(this.core, 'transaction', handle, this);
     let result: T;
     try {
@@ -342,7 +379,7 @@ export class LocalDatabase implements QueryExecutorUser {
     }
     view.finished = true;
     await handle.commit();
-    this.notifyUpdates(view.pendingUpdates);
+    this.notifyUpdates(view.pendingUpdates.values());
     return result;
   }
 
@@ -351,12 +388,12 @@ export class LocalDatabase implements QueryExecutorUser {
    * by a rollback); the writes of the triggers are added to what the statements named.
    */
   notifyUpdates(updates: Iterable<TableUpdate>): void {
-    const list = [...updates];
-    if (list.length === 0) return;
     if (this.kind === 'transaction') {
-      this.pendingUpdates.push(...list);
+      for (const update of updates) this.pendingUpdates.add(update);
       return;
     }
+    const list = [...updates];
+    if (list.length === 0) return;
     this.core.connection.notifier.notifyUpdates(withTriggerEffects(list));
   }
 

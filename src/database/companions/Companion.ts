@@ -107,14 +107,16 @@ export function defineCompanionClass<S extends ColumnSpecs>(schema: TableSchema<
   class TableCompanion extends Companion {
     static readonly fieldPlans = plans;
 
-    constructor(fields: CompanionInit<S> = {}) {
+    /** `base`: the companion whose fields stand for those not given (what `copyWith` passes). */
+    constructor(fields: CompanionInit<S> = {}, base?: TableCompanion) {
       super();
       const source = fields as Record<string, ColumnValue<unknown> | undefined>;
+      const kept = base as unknown as Record<string, ColumnValue<unknown>> | undefined;
       const target = this as unknown as Record<string, unknown>;
       // Plain assignments, then freezing: the same read-only fields at a fraction of defineProperty's cost.
       for (const name of names) {
         const given = source[name];
-        if (given === undefined) target[name] = absentValue;
+        if (given === undefined) target[name] = kept === undefined ? absentValue : kept[name];
         else if (given instanceof ColumnValue) target[name] = given;
         else throw new TypeError(`${className}: ${name} must be given as a ColumnValue`);
       }
@@ -130,12 +132,7 @@ export function defineCompanionClass<S extends ColumnSpecs>(schema: TableSchema<
     }
 
     copyWith(changes: CompanionInit<S> = {}): TableCompanion {
-      const merged: Record<string, ColumnValue<unknown>> = {};
-      for (const plan of plans) {
-        const given = (changes as Record<string, ColumnValue<unknown> | undefined>)[plan.fieldName];
-        merged[plan.fieldName] = given ?? this.fieldOf(plan);
-      }
-      return new TableCompanion(merged as CompanionInit<S>);
+      return new TableCompanion(changes, this);
     }
   }
   Object.defineProperty(TableCompanion, 'name', { value: className });

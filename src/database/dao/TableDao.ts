@@ -2,12 +2,14 @@ import { type OwnerId, type Uuid } from '../../values';
 import { ColumnValue } from '../companions/ColumnValue';
 import type { Companion } from '../companions/Companion';
 import type { SqlArgument } from '../executor/QueryExecutor';
+import { tableUpdateOf } from '../executor/TableUpdates';
 import type { LocalDatabase } from '../LocalDatabase';
 import type { DataRow } from '../rows/DataRow';
 import type { ColumnMap } from '../rows/WritableRecord';
 import { quoteIdentifier, type ColumnSpecs } from '../tables/columns';
-import type { DataTable } from '../tables/DataTable';
+import type { DataTable, FieldOverrides } from '../tables/DataTable';
 import type { DatabaseOptions } from '../tables/DatabaseOptions';
+import { InvalidDataError, requiredMessage } from '../tables/integrity';
 import {
   argumentsOf,
   columnEqualsText,
@@ -86,8 +88,8 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
    * Inserts one row from a companion of this table after the insert checks (every required column
    * present, no NULL in a NOT NULL one); answers SQLite's row id. A plain INSERT: an existing key fails.
    */
-  async insertRow(companion: C): Promise<number> {
-    const values = this.table.validatedColumnMap(companion, true);
+  async insertRow(companion: C, overrides?: FieldOverrides): Promise<number> {
+    const values = this.table.validatedColumnMap(companion, true, overrides);
     return this.database.customInsert(insertText(this.table, values), [...values.values()], [this.tableName]);
   }
 
@@ -95,8 +97,12 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
    * Writes the present fields of `companion` to the rows matching `where`, after the update checks;
    * 0 without any SQL when no field is present.
    */
-  protected async updateWhere(companion: C, where: readonly SqlCondition[]): Promise<number> {
-    const values: ColumnMap = this.table.validatedColumnMap(companion, false);
+  protected async updateWhere(
+    companion: C,
+    where: readonly SqlCondition[],
+    overrides?: FieldOverrides,
+  ): Promise<number> {
+    const values: ColumnMap = this.table.validatedColumnMap(companion, false, overrides);
     if (values.size === 0) return 0;
     const table = this.quotedTable;
     const key = ['UPDATE', table, ...values.keys(), 'WHERE'];
@@ -167,9 +173,9 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
   }
 
   /** Writes the present fields of the companion to the owner's row with the companion's id. */
-  async updateOwnerRow(owner: OwnerId, companion: C): Promise<number> {
+  async updateOwnerRow(owner: OwnerId, companion: C, overrides?: FieldOverrides): Promise<number> {
     const id = companionId(companion, 'updateOwnerRow');
-    return this.updateWhere(companion, [this.ownerEquals(owner), this.equals('id', id)]);
+    return this.updateWhere(companion, [this.ownerEquals(owner), this.equals('id', id)], overrides);
   }
 
   /**
@@ -203,6 +209,50 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
   /** All the owner's rows in the table's fixed order, not yet run. */
   ownerRowsQuery(owner: OwnerId): SelectStatement<V> {
     return this.reading(this.select([this.ownerEquals(owner)], this.ownerRowsOrder), owner);
+  }
+
+  /**
+   * One statement: inserts `insert`, or where the owner's row with its key exists updates that row
+   * with the present fields of `update` (an upsert, so no other write can come between finding the
+   * row and writing it). Answers 1, or 0 when the key is held by a row of another owner, which the
+   * statement leaves alone. `insert` must carry every column an insert needs (else `InvalidDataError`,
+   * before any SQL).
+   */
+  async upsertOwnerRow(owner: OwnerId, insert: C, update: C, overrides?: FieldOverrides): Promise<number> {
+    const inserted = this.table.validatedColumnMap(insert, true, overrides);
+    // The insert checks leave a missing column with a converter to SQLite, which would refuse the
+    // insert even where the row exists: such an insert is refused here, before any SQL.
+    for (const column of this.table.columns) {
+      if (column.requiredOnInsert && !inserted.has(column.name)) {
+        const missing = this.table.columns.filter((c) => c.requiredOnInsert && !inserted.has(c.name));
+        throw new InvalidDataError(
+          this.table.aliasedName,
+          insert.toText(),
+          missing.map((c) => ({ fieldName: c.fieldName, message: requiredMessage })),
+        );
+      }
+    }
+    const updated = this.table.validatedColumnMap(update, false, overrides);
+    if (inserted.size === 0 || updated.size === 0) {
+      throw new TypeError(`upsertOwnerRow: ${insert.className} needs fields to insert and to update`);
+    }
+    const table = this.quotedTable;
+    const sql = writeTexts.textOf(['UPSERT', table, ...inserted.keys(), 'SET', ...updated.keys()], () => {
+      const key = this.table.primaryKey.map((column) => column.escapedName).join(', ');
+      const assignments = [...updated.keys()].map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
+      return (
+        `${insertText(this.table, inserted)} ON CONFLICT (${key}) ` +
+        `DO UPDATE SET ${assignments} WHERE ${columnEqualsText(this.table, 'owner')}`
+      );
+    });
+    const args: SqlArgument[] = [];
+    for (const value of inserted.values()) args.push(value);
+    for (const value of updated.values()) args.push(value);
+    args.push(owner.value);
+    return this.database.customUpdate(sql, args, [
+      tableUpdateOf(this.tableName, 'insert'),
+      tableUpdateOf(this.tableName, 'update'),
+    ]);
   }
 
   /** Whether a row with the id belongs to another owner than `owner`. */

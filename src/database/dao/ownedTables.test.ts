@@ -86,9 +86,10 @@ const cases: TableCase[] = [
     keyedByOwner: false,
     dao: (db) => db.practiceSessionDao as unknown as AnyDao,
     make: (o, id) => companions.session(o, id),
-    change: (id) => new RPracticeSessionsCompanion({ ...stamp, id: present(id), time: present(null) }),
+    change: (id) =>
+      new RPracticeSessionsCompanion({ ...stamp, id: present(id), time: present(new TimeOfDay(7, 30)) }),
     changedField: 'time',
-    changedValue: null,
+    changedValue: new TimeOfDay(7, 30),
     keptField: 'date',
   },
   {
@@ -281,6 +282,31 @@ describe.each(cases)('$table', (c) => {
     expect(field(after, c.changedField)).toEqual(expected);
     expect(field(after, c.keptField)).toEqual(field(before, c.keptField));
     expect(field(after, 'lastEdited')).toBe(revision);
+  });
+
+  it('upserts in one statement: inserts a new key, updates the owner row of a known one, never another owner row', async () => {
+    const dao = c.dao(database);
+    const id = newUuid();
+    const changed = c.table === 'REntityTag' ? tagIdAfterChange : c.changedValue;
+    expect(await dao.upsertOwnerRow(ownerA, c.make(ownerA, id), c.change(id))).toBe(1);
+    // A new key takes the insert's fields, not the update's.
+    const inserted = rowOf(await dao.ownerRowByIdQuery(ownerA, id).getSingleOrNull());
+    expect(field(inserted, c.changedField)).not.toEqual(changed);
+
+    const revision = await db.revisionCounter();
+    expect(await dao.upsertOwnerRow(ownerA, c.make(ownerA, id), c.change(id))).toBe(1);
+    const updated = await dao.ownerRowByIdQuery(ownerA, id).getSingleOrNull();
+    expect(field(updated, c.changedField)).toEqual(
+      c.table === 'REntityTag' ? tagIdAfterChange : c.changedValue,
+    );
+    expect(field(updated, c.keptField)).toEqual(field(inserted, c.keptField));
+    expect(field(updated, 'lastEdited')).toBe(revision);
+
+    const theirs = await dao.upsertOwnerRow(ownerB, c.make(ownerB, id), c.change(id));
+    expect(theirs).toBe(c.keyedByOwner ? 1 : 0);
+    expect(rowOf(await dao.ownerRowByIdQuery(ownerA, id).getSingleOrNull()).equals(rowOf(updated))).toBe(
+      true,
+    );
   });
 
   it('fails an update without an id before any SQL, and answers 0 for a row that does not exist', async () => {

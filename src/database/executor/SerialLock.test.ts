@@ -36,4 +36,25 @@ describe('the serial lock', () => {
     next();
     expect(await waiting).toBe('after');
   });
+
+  it('runs an action on an idle lock at once, keeps it for an action that goes on, and queues the next', async () => {
+    const lock = new SerialLock();
+    const order: string[] = [];
+    void lock.run(() => void order.push('idle'));
+    expect(order).toEqual(['idle']);
+    let finish!: () => void;
+    const slow = lock.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    const next = lock.run(() => void order.push('next'));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(order).toEqual(['idle']);
+    finish();
+    await Promise.all([slow, next]);
+    expect(order).toEqual(['idle', 'next']);
+    await expect(
+      lock.run(() => {
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(lock.isHeld).toBe(false);
+  });
 });

@@ -153,24 +153,14 @@ class TransactionScope extends Scope implements TransactionExecutor {
   }
 
   protected enter<T>(operation: (driver: SqliteDriver) => T): Promise<T> {
-    const run = () =>
-      this.lock.run(() => {
-        if (this.finished) {
-          throw new ExecutorStateError(
-            'transactionFinished',
-            'This transaction has already committed or rolled back.',
-          );
-        }
-        return operation(this.file.driverInUse());
-      });
     // Once begun, and with no earlier statement still waiting for the begin, a statement goes straight
     // to the transaction's own queue; the others keep their order behind the begin.
-    if (this.begun && this.waitingForBegin === 0) return run();
+    if (this.begun && this.waitingForBegin === 0) return this.runInTurn(operation);
     this.waitingForBegin++;
     return this.start().then(
       () => {
         this.waitingForBegin--;
-        return run();
+        return this.runInTurn(operation);
       },
       (error: unknown) => {
         this.waitingForBegin--;
@@ -179,9 +169,21 @@ class TransactionScope extends Scope implements TransactionExecutor {
     );
   }
 
-  async acquireForChild(): Promise<() => void> {
-    await this.start();
-    return this.lock.acquire();
+  private runInTurn<T>(operation: (driver: SqliteDriver) => T): Promise<T> {
+    return this.lock.run(() => {
+      if (this.finished) {
+        throw new ExecutorStateError(
+          'transactionFinished',
+          'This transaction has already committed or rolled back.',
+        );
+      }
+      return operation(this.file.driverInUse());
+    });
+  }
+
+  acquireForChild(): Promise<() => void> {
+    if (this.begun && this.waitingForBegin === 0) return this.lock.acquire();
+    return this.start().then(() => this.lock.acquire());
   }
 
   override ensureOpen(user: QueryExecutorUser): Promise<boolean> {

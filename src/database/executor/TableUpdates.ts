@@ -9,6 +9,25 @@ export interface TableUpdate {
   readonly kind?: UpdateKind;
 }
 
+// One update object per table and kind, so that a transaction's pending updates are told apart by
+// identity alone.
+const updatesByKind = new Map<string, Map<UpdateKind | undefined, TableUpdate>>();
+
+/** The update of `table` of that kind (the same object every time). */
+export function tableUpdateOf(table: string, kind: UpdateKind | undefined): TableUpdate {
+  let kinds = updatesByKind.get(table);
+  if (kinds === undefined) {
+    kinds = new Map();
+    updatesByKind.set(table, kinds);
+  }
+  let update = kinds.get(kind);
+  if (update === undefined) {
+    update = Object.freeze(kind ? { table, kind } : { table });
+    kinds.set(kind, update);
+  }
+  return update;
+}
+
 /**
  * Tells query streams which tables changed. The connection pairs one with its executor; a client
  * connection's notifier also receives the updates made in the engine that serves the database.

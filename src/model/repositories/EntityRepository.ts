@@ -5,9 +5,11 @@ import type { Companion } from '../../database/companions/Companion';
 import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
 import type { OwnedTableDao, Revision } from '../../database/dao/TableDao';
 import type { DataRow } from '../../database/rows/DataRow';
+import type { FieldOverrides } from '../../database/tables/DataTable';
 import type { OwnerId, Uuid } from '../../values';
+import { InvalidDataError } from '../../database/tables/integrity';
 import { inOneUnit } from './inOneUnit';
-import { stampCompanion } from './stamping';
+import { localWriteStamp } from './stamping';
 
 /** The companion class of a table, as the key companion needs it. */
 export interface CompanionConstructor<C> {
@@ -87,7 +89,8 @@ export abstract class EntityRepository<
 
   /** Writes a model that came from the server: inserted or updated with `lastEdited` -1, never stamped. */
   async saveModel(model: M): Promise<void> {
-    await this.insertOrUpdate(this.itemIdOf(model), this.companionFromModel(model));
+    const companion = this.companionFromModel(model);
+    await this.insertOrUpdateWith(companion, companion, this.itemIdOf(model));
   }
 
   /**
@@ -103,10 +106,8 @@ export abstract class EntityRepository<
 
   /** Writes a whole model as a local change (stamped): inserted when the owner lacks the row, else updated. */
   async upsertEntityValue(model: M): Promise<void> {
-    await this.insertOrUpdate(
-      this.itemIdOf(model),
-      stampCompanion(this.companionFromModel(model), this.owner),
-    );
+    const companion = this.companionFromModel(model);
+    await this.insertOrUpdateWith(companion, companion, this.itemIdOf(model), localWriteStamp(this.owner));
   }
 
   /** Whether a row of another owner has the id (most tables key their rows by the id alone). */
@@ -141,7 +142,7 @@ export abstract class EntityRepository<
 
   /** Inserts the companion (only the fields being written) stamped with the owner and -2. */
   protected async insertStamped(companion: C, dao: D = this.dataAccess): Promise<void> {
-    await dao.insertRow(stampCompanion(companion, this.owner));
+    await dao.insertRow(companion, localWriteStamp(this.owner));
   }
 
   /**
@@ -149,20 +150,35 @@ export abstract class EntityRepository<
    * changes nothing. Answers the number of rows changed.
    */
   protected updateStamped(companion: C, dao: D = this.dataAccess): Promise<number> {
-    return dao.updateOwnerRow(this.owner, stampCompanion(companion, this.owner));
+    return dao.updateOwnerRow(this.owner, companion, localWriteStamp(this.owner));
   }
 
   /** Inserts the companion stamped when the owner has no row with `id`, else updates that row with it. */
   protected async insertOrUpdateStamped(id: Uuid, companion: C): Promise<void> {
-    await this.insertOrUpdate(id, stampCompanion(companion, this.owner));
+    await this.insertOrUpdateWith(companion, companion, id, localWriteStamp(this.owner));
   }
 
-  /** Inserts the companion as it is when the owner has no row with `id`, else updates that row with it. */
-  private async insertOrUpdate(id: Uuid, companion: C): Promise<void> {
-    await this.inOneUnit(async (dao) => {
-      if ((await this.rowById(id, dao)) === null) await dao.insertRow(companion);
-      else await dao.updateOwnerRow(this.owner, companion);
-    });
+  /**
+   * Inserts `insert` when the owner has no row with `id`, else updates that row with `update`, in one
+   * statement, so two saves of a new id made at once give one row that the second updated. An id that
+   * a row of another owner holds fails as the plain insert fails. `stamp`: fields written in place
+   * of both companions' (`localWriteStamp`).
+   */
+  protected async insertOrUpdateWith(insert: C, update: C, id: Uuid, stamp?: FieldOverrides): Promise<void> {
+    let changed: number;
+    try {
+      changed = await this.dataAccess.upsertOwnerRow(this.owner, insert, update, stamp);
+    } catch (error) {
+      if (!(error instanceof InvalidDataError)) throw error;
+      // A companion that cannot be inserted as it stands (a partial one) may still update a row.
+      await this.inOneUnit(async (dao) => {
+        if ((await this.rowById(id, dao)) === null) await dao.insertRow(insert, stamp);
+        else await dao.updateOwnerRow(this.owner, update, stamp);
+      });
+      return;
+    }
+    // SQLite's own constraint error names the table and columns, as the plain insert's did.
+    if (changed === 0) await this.dataAccess.insertRow(insert, stamp);
   }
 }
 

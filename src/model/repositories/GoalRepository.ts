@@ -7,6 +7,7 @@ import { goalToCompanion } from '../companionFromModel';
 import { Goal } from '../models';
 import { Progress, type LocalDate, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
+import { localWriteStamp } from './stamping';
 
 export class GoalRepository extends EntityRepository<Goal, RGoal, RGoalsCompanion, GoalDao> {
   constructor(dataAccess: GoalDao, owner: OwnerId) {
@@ -30,20 +31,13 @@ export class GoalRepository extends EntityRepository<Goal, RGoal, RGoalsCompanio
 
   /** A new id makes a goal, not started and without pieces; a known one is renamed. */
   async saveGoalTitle(id: Uuid, title: string): Promise<void> {
-    await this.inOneUnit(async (dao) => {
-      if ((await this.rowById(id, dao)) === null) {
-        await this.insertStamped(
-          new RGoalsCompanion({
-            id: present(id),
-            title: present(title),
-            progress: present(Progress.notStarted),
-          }),
-          dao,
-        );
-      } else {
-        await this.updateStamped(new RGoalsCompanion({ id: present(id), title: present(title) }), dao);
-      }
-    });
+    const renamed = new RGoalsCompanion({ id: present(id), title: present(title) });
+    await this.insertOrUpdateWith(
+      renamed.copyWith({ progress: present(Progress.notStarted) }),
+      renamed,
+      id,
+      localWriteStamp(this.owner),
+    );
   }
 
   async setGoalNotes(id: Uuid, notes: string | null | undefined): Promise<void> {

@@ -6,6 +6,7 @@ import { songToCompanion } from '../companionFromModel';
 import { Song } from '../models';
 import { newUuid, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
+import { localWriteStamp } from './stamping';
 
 /** Pieces and exercises. Deleting one only marks it, so its history stays readable. */
 export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanion, SongDao> {
@@ -29,16 +30,13 @@ export class SongRepository extends EntityRepository<Song, RSong, RSongsCompanio
 
   /** A new id makes a piece (not deleted); a known one is renamed. */
   async saveSongTitle(id: Uuid, title: string): Promise<void> {
-    await this.inOneUnit(async (dao) => {
-      if ((await this.rowById(id, dao)) === null) {
-        await this.insertStamped(
-          new RSongsCompanion({ id: present(id), title: present(title), isDeleted: present(false) }),
-          dao,
-        );
-      } else {
-        await this.updateStamped(new RSongsCompanion({ id: present(id), title: present(title) }), dao);
-      }
-    });
+    const renamed = new RSongsCompanion({ id: present(id), title: present(title) });
+    await this.insertOrUpdateWith(
+      renamed.copyWith({ isDeleted: present(false) }),
+      renamed,
+      id,
+      localWriteStamp(this.owner),
+    );
   }
 
   /** A new piece with the title; answers its id. */

@@ -21,6 +21,7 @@ import type {
   RUserSettingsCompanion,
   REntityTagsCompanion,
 } from '../../database/companions/companions';
+import type { FieldOverrides } from '../../database/tables/DataTable';
 import type { OwnerId } from '../../values';
 
 /** The `lastEdited` of a local write that the triggers have not stamped yet. */
@@ -30,12 +31,26 @@ interface CopyableCompanion extends Companion {
   copyWith(changes: Record<string, unknown>): Companion;
 }
 
+// The two stamped fields of an owner, made once: every local write of the owner's set carries them.
+const stamps = new WeakMap<OwnerId, FieldOverrides>();
+const unstamped = present(unstampedLocalWrite);
+
+/**
+ * The stamp as fields that a write takes in place of its companion's (`owner` and `lastEdited` -2):
+ * the repositories' own writes pass it along instead of copying the companion.
+ */
+export function localWriteStamp(owner: OwnerId): FieldOverrides {
+  let stamp = stamps.get(owner);
+  if (stamp === undefined) {
+    stamp = Object.freeze({ owner: present(owner), lastEdited: unstamped });
+    stamps.set(owner, stamp);
+  }
+  return stamp;
+}
+
 /** A copy of the companion with `owner` and `lastEdited` -2 present, every other field kept. */
 export function stampCompanion<C extends Companion>(companion: C, owner: OwnerId): C {
-  return (companion as unknown as CopyableCompanion).copyWith({
-    owner: present(owner),
-    lastEdited: present(unstampedLocalWrite),
-  }) as unknown as C;
+  return (companion as unknown as CopyableCompanion).copyWith(localWriteStamp(owner)) as unknown as C;
 }
 
 export const stampGoalCompanion = (c: RGoalsCompanion, owner: OwnerId) => stampCompanion(c, owner);
