@@ -103,6 +103,89 @@ async function measureStartUp(browser: Browser, baseUrl: string) {
   return { first: quantile(first, 0.5), later: quantile(later, 0.5) };
 }
 
+/**
+ * The settings measured, on the app's connection, which holds its lock for good (without that the
+ * pool cannot keep a write-ahead log, and the connection cannot give the lock back once held).
+ */
+const durabilitySettings: readonly (readonly [locking: string, journal: string, synchronous: string])[] = [
+  ['EXCLUSIVE', 'DELETE', 'FULL'],
+  ['EXCLUSIVE', 'DELETE', 'NORMAL'],
+  ['EXCLUSIVE', 'TRUNCATE', 'FULL'],
+  ['EXCLUSIVE', 'TRUNCATE', 'NORMAL'],
+  ['EXCLUSIVE', 'PERSIST', 'FULL'],
+  ['EXCLUSIVE', 'PERSIST', 'NORMAL'],
+  ['EXCLUSIVE', 'WAL', 'FULL'],
+  ['EXCLUSIVE', 'WAL', 'NORMAL'],
+];
+
+interface SettingFigures {
+  readonly setting: string;
+  readonly journal: string;
+  readonly writeMs: number;
+  readonly storageWrites: number;
+  readonly flushes: number;
+}
+
+/**
+ * One-row writes in the worker, each its own commit, under each durable setting of the pool (the
+ * synchronous level OFF and the in-memory journals are left out: a cut can damage the file), with
+ * the writes and flushes each commit asks of the origin's storage.
+ */
+function measureDurability(worker: Worker): Promise<SettingFigures[]> {
+  return worker.evaluate(
+    async ({ settings, rounds, perRound }) => {
+      const database = globalThis.cadenzio!.database!;
+      const counts = { write: 0, flush: 0 };
+      const handle = (globalThis as unknown as Record<string, { prototype: Record<string, unknown> }>)
+        .FileSystemSyncAccessHandle.prototype;
+      for (const method of ['write', 'flush'] as const) {
+        const original = handle[method] as (...args: unknown[]) => unknown;
+        handle[method] = function (this: unknown, ...args: unknown[]) {
+          counts[method]++;
+          return original.apply(this, args);
+        };
+      }
+      const insert =
+        'INSERT INTO "RSong" ("lastEdited", "owner", "id", "title", "isDeleted") VALUES (-2, ?, ?, ?, 0)';
+      let written = 0;
+      const samples = settings.map(() => [] as number[]);
+      const perCommit = settings.map(() => ({ write: 0, flush: 0, journal: '' }));
+      // Rounds over all settings, so that the machine's busy moments fall on each alike.
+      for (let round = 0; round < rounds; round++) {
+        for (const [i, [locking, journal, synchronous]] of settings.entries()) {
+          await database.customStatement(`PRAGMA locking_mode = ${locking}`);
+          const [mode] = await database.customSelect(`PRAGMA journal_mode = ${journal}`);
+          await database.customStatement(`PRAGMA synchronous = ${synchronous}`);
+          // The first commit after a change of setting makes what the setting needs.
+          await database.customInsert(insert, ['bench', `durability-${written++}`, 'Bench'], ['RSong']);
+          const before = { ...counts };
+          const start = performance.now();
+          for (let n = 0; n < perRound; n++) {
+            await database.customInsert(insert, ['bench', `durability-${written++}`, 'Bench'], ['RSong']);
+          }
+          samples[i].push((performance.now() - start) / perRound);
+          perCommit[i] = {
+            write: (counts.write - before.write) / perRound,
+            flush: (counts.flush - before.flush) / perRound,
+            journal: String(Object.values(mode)[0]),
+          };
+        }
+      }
+      return settings.map(([, journal, synchronous], i) => {
+        const sorted = [...samples[i]].sort((a, b) => a - b);
+        return {
+          setting: `journal ${journal.toLowerCase()}, synchronous ${synchronous.toLowerCase()}`,
+          journal: perCommit[i].journal,
+          writeMs: sorted[Math.floor(sorted.length / 2)],
+          storageWrites: perCommit[i].write,
+          flushes: perCommit[i].flush,
+        };
+      });
+    },
+    { settings: durabilitySettings, rounds: 5, perRound: 10 },
+  );
+}
+
 export async function benchServedWeb(): Promise<void> {
   buildWebApp();
   const server = await startPreview();
@@ -159,6 +242,22 @@ export async function benchServedWeb(): Promise<void> {
         `  one-row write, each its own commit: ${absolute(quantile(fromPage.write, 0.5))} from the page, ` +
           `${absolute(quantile(inWorker.write, 0.5))} inside the worker (median)`,
       );
+      // Last, in a context of its own: it leaves the connection in other settings than the app's.
+      const durabilityPage = await (await browser.newContext({ viewport })).newPage();
+      await durabilityPage.goto(server.baseUrl);
+      await durabilityPage.waitForSelector('#database-status[data-state="ready"]');
+      const figures = await measureDurability(await backendWorker(durabilityPage));
+      console.log(
+        'Durable settings of the pool, the lock held: one-row write in the worker, each its own commit (median)',
+      );
+      for (const f of figures) {
+        const asked = f.setting.split('journal ')[1].split(',')[0];
+        const got = f.journal === asked ? '' : ` (the pool kept ${f.journal})`;
+        console.log(
+          `  ${f.setting.padEnd(36)} ${absolute(f.writeMs).padStart(9)}   ` +
+            `${f.storageWrites.toFixed(0)} writes, ${f.flushes.toFixed(0)} flushes${got}`,
+        );
+      }
     } finally {
       await browser.close();
     }

@@ -50,11 +50,18 @@ test('the page writes through the backend worker, reloads, and reads its rows ba
   // Stamped by the triggers in the worker, one revision each, after the guest's seed.
   assert.ok(rows[0].lastEdited > 0);
   assert.equal(rows[1].lastEdited, rows[0].lastEdited + 1);
-  const [{ journal_mode }] = (await page.evaluate(() =>
-    globalThis.cadenzio!.database!.customSelect('PRAGMA journal_mode'),
-  )) as { journal_mode: string }[];
-  // The pool keeps its rollback journal whatever the open hook asked for.
-  assert.equal(journal_mode, 'delete');
+  const settings = await page.evaluate(async () => {
+    const database = globalThis.cadenzio!.database!;
+    const values: unknown[] = [];
+    // Each pragma's one value; no helper function, which the test's compiler would name in the page.
+    for (const pragma of ['journal_mode', 'locking_mode', 'synchronous']) {
+      values.push(Object.values((await database.customSelect(`PRAGMA ${pragma}`))[0])[0]);
+    }
+    return values;
+  });
+  // The connection holds its lock for good, so the pool takes the open hook's write-ahead log;
+  // synchronous NORMAL (1) is the fastest level that keeps every acknowledged write through a crash.
+  assert.deepEqual(settings, ['wal', 'exclusive', 1]);
 });
 
 test('a query stream in the page re-runs on a write made in the worker', async ({ page, baseUrl }) => {

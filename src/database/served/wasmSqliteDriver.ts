@@ -132,5 +132,22 @@ export async function openWasmSqliteDriver(path: string): Promise<WasmSqliteDriv
   sqlite3Module ??= sqlite3InitModule();
   const sqlite3 = await sqlite3Module;
   const pool = await installPool(sqlite3);
-  return new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
+  const driver = new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
+  for (const pragma of webDurabilityPragmas) driver.execute(pragma, []);
+  return driver;
 }
+
+/**
+ * Set on the web's connection before anything else. The pool's files belong to this one connection
+ * (another tab cannot open them), so it may keep its lock for good; SQLite then holds the
+ * write-ahead log's index in memory, which the pool cannot share, and the open hook's WAL takes
+ * effect: a commit writes its pages once, to the log, instead of journalling them first (a third of
+ * the writes on the origin's storage, which cost most of a commit). NORMAL: a commit is in the log
+ * before it is acknowledged, so a killed tab or browser keeps it; a power cut may take the last
+ * commits back, never leaving a damaged file. Measured against the rollback journals and the other
+ * synchronous levels by `npm run bench`.
+ */
+export const webDurabilityPragmas = Object.freeze([
+  'PRAGMA locking_mode = EXCLUSIVE;',
+  'PRAGMA synchronous = NORMAL;',
+]);

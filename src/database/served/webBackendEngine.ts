@@ -6,8 +6,8 @@ import { serveDatabase } from './serveDatabase';
 import { openWasmSqliteDriver } from './wasmSqliteDriver';
 
 /**
- * The web host as the backend worker sees it. Under opfs-sahpool SQLite keeps the rollback journal
- * ("delete") whatever the open hook's journal-mode statement asks for; the open accepts that answer.
+ * The web host as the backend worker sees it. Its driver holds the file's lock for good, which lets
+ * the open hook's journal-mode statement put the file in WAL mode on the pool (`webDurabilityPragmas`).
  */
 export function webDatabaseHost(): DatabaseHost {
   return {
