@@ -6,11 +6,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { betterSqliteDriverFactory } from '../src/database/executor/betterSqliteDriver';
-import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
-import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
-import { LocalDatabase } from '../src/database/LocalDatabase';
-import { installAllChangeTriggers } from '../src/database/triggers';
+import { openAsTheApp } from './appDatabase';
 import { RepositoryCache } from '../src/model/repositories/RepositoryCache';
 import type { SongRepository } from '../src/model/repositories/SongRepository';
 import type { RepositorySet } from '../src/model/repositories/RepositorySet';
@@ -34,16 +30,6 @@ interface Figures {
   list: number;
   /** Pieces created one by one, each its own commit. */
   oneByOne: number;
-}
-
-async function openAsTheApp(path: string): Promise<LocalDatabase> {
-  const executor = new NotifyingExecutor(
-    new SqliteFileExecutor(betterSqliteDriverFactory(path)),
-    () => undefined,
-  );
-  const database = LocalDatabase.withExecutor(executor);
-  await installAllChangeTriggers(database.executor);
-  return database;
 }
 
 async function rawBetterSqlite(path: string, ids: readonly string[], extra: readonly string[]) {

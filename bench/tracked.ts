@@ -7,11 +7,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { generalPracticeSongId } from '../src/database/dao/songDao';
-import { betterSqliteDriverFactory } from '../src/database/executor/betterSqliteDriver';
-import { NotifyingExecutor } from '../src/database/executor/NotifyingExecutor';
-import { SqliteFileExecutor } from '../src/database/executor/SqliteFileExecutor';
-import { LocalDatabase } from '../src/database/LocalDatabase';
-import { installAllChangeTriggers } from '../src/database/triggers';
+import { openAsTheApp } from './appDatabase';
 import { RepositoryCache } from '../src/model/repositories/RepositoryCache';
 import { LocalDate, newUuid, OwnerId } from '../src/values';
 import { absolute, ratio } from './figures';
@@ -22,17 +18,6 @@ const largeBatch = 50_000;
 const deletedRows = 10_000;
 const journalDays = 1_800;
 const activitiesPerSession = 4;
-
-/** A database over `path` as the app opens it: created, open hook run, triggers installed. */
-async function openAsTheApp(path: string): Promise<LocalDatabase> {
-  const executor = new NotifyingExecutor(
-    new SqliteFileExecutor(betterSqliteDriverFactory(path)),
-    () => undefined,
-  );
-  const database = LocalDatabase.withExecutor(executor);
-  await installAllChangeTriggers(database.executor);
-  return database;
-}
 
 /** A file made by the app, opened raw; without triggers when `tracked` is false. */
 async function rawFile(path: string, tracked: boolean): Promise<Database.Database> {

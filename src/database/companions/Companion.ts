@@ -43,12 +43,13 @@ export abstract class Companion implements WritableRecord {
 
   /**
    * SQL name to stored value for every present field, in column order. Present NULLs are kept; in a
-   * NOT NULL column they fail the build.
+   * NOT NULL column they fail the build. `overrides` stand in for fields of the companion (a write's
+   * stamp), as a copy made with them would give.
    */
-  columnMap(): ColumnMap {
+  columnMap(overrides?: Readonly<Record<string, ColumnValue<unknown>>>): ColumnMap {
     const map: ColumnMap = new Map();
     for (const plan of this.fieldPlans) {
-      const field = this.fieldOf(plan);
+      const field = overrides?.[plan.fieldName] ?? this.fieldOf(plan);
       if (!field.present) continue;
       const value = field.value;
       if (value === null || value === undefined) {

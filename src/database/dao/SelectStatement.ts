@@ -6,6 +6,7 @@ import type { Companion } from '../companions/Companion';
 import type { DataRow } from '../rows/DataRow';
 import { quoteIdentifier, type ColumnSpecs } from '../tables/columns';
 import type { DataTable } from '../tables/DataTable';
+import { memoized } from '../memo';
 import { SqlTextCache } from './sqlTexts';
 
 /** A WHERE condition with the values bound to its `?`s, in order. */
@@ -22,34 +23,19 @@ const qualifiedColumns = new WeakMap<DataTable, Map<string, string>>();
 
 /** A column of a table object as written in SQL: `"Table"."column"` (made once per table and column). */
 export function qualifiedColumn(table: DataTable, sqlName: string): string {
-  let columns = qualifiedColumns.get(table);
-  if (columns === undefined) {
-    columns = new Map();
-    qualifiedColumns.set(table, columns);
-  }
-  let text = columns.get(sqlName);
-  if (text === undefined) {
-    text = `${quoteIdentifier(table.aliasedName)}.${quoteIdentifier(sqlName)}`;
-    columns.set(sqlName, text);
-  }
-  return text;
+  return memoized(
+    qualifiedColumns,
+    table,
+    sqlName,
+    () => `${quoteIdentifier(table.aliasedName)}.${quoteIdentifier(sqlName)}`,
+  );
 }
 
 const equalsTexts = new WeakMap<DataTable, Map<string, string>>();
 
 /** `"Table"."column" = ?` (made once per table and column). */
 export function columnEqualsText(table: DataTable, sqlName: string): string {
-  let texts = equalsTexts.get(table);
-  if (texts === undefined) {
-    texts = new Map();
-    equalsTexts.set(table, texts);
-  }
-  let text = texts.get(sqlName);
-  if (text === undefined) {
-    text = `${qualifiedColumn(table, sqlName)} = ?`;
-    texts.set(sqlName, text);
-  }
-  return text;
+  return memoized(equalsTexts, table, sqlName, () => `${qualifiedColumn(table, sqlName)} = ?`);
 }
 
 const selectTexts = new SqlTextCache();

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { memoized } from '../memo';
 import type { QueryExecutor } from './QueryExecutor';
 
 export type UpdateKind = 'insert' | 'update' | 'delete';
@@ -15,17 +16,7 @@ const updatesByKind = new Map<string, Map<UpdateKind | undefined, TableUpdate>>(
 
 /** The update of `table` of that kind (the same object every time). */
 export function tableUpdateOf(table: string, kind: UpdateKind | undefined): TableUpdate {
-  let kinds = updatesByKind.get(table);
-  if (kinds === undefined) {
-    kinds = new Map();
-    updatesByKind.set(table, kinds);
-  }
-  let update = kinds.get(kind);
-  if (update === undefined) {
-    update = Object.freeze(kind ? { table, kind } : { table });
-    kinds.set(kind, update);
-  }
-  return update;
+  return memoized(updatesByKind, table, kind, () => Object.freeze(kind ? { table, kind } : { table }));
 }
 
 /**

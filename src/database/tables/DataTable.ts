@@ -1,13 +1,8 @@
 import { hashCombine, hashText } from '../../values';
 import type { SqlValue } from '../converters/ColumnConverter';
 import type { ColumnValue } from '../companions/ColumnValue';
-import {
-  Companion,
-  NullInNotNullColumnError,
-  type CompanionClass,
-  type CompanionInit,
-} from '../companions/Companion';
-import { DataRow, storedValueOf, type RowClass } from '../rows/DataRow';
+import { Companion, type CompanionClass, type CompanionInit } from '../companions/Companion';
+import { DataRow, type RowClass } from '../rows/DataRow';
 import type { ColumnMap, WritableRecord } from '../rows/WritableRecord';
 import { ColumnDef, quoteIdentifier, type ColumnSpecs } from './columns';
 import {
@@ -160,49 +155,15 @@ export abstract class DataTable<
 
   /** The column map of a record after validation; an invalid write fails with `InvalidDataError`. */
   validatedColumnMap(record: WritableRecord, inserting: boolean, overrides?: FieldOverrides): ColumnMap {
-    if (record instanceof this.companionClass) {
-      return this.validatedCompanionMap(record, inserting, overrides);
-    }
-    if (overrides !== undefined) throw new TypeError('Only a companion of the table takes field overrides');
     this.checkRecordTable(record);
-    const map = record.columnMap();
+    let map: ColumnMap;
+    if (overrides === undefined) map = record.columnMap();
+    else if (record instanceof Companion) map = record.columnMap(overrides);
+    else throw new TypeError('Only a companion takes field overrides');
     const failures = this.validateIntegrity(map, inserting);
-    if (failures.length > 0) throw new InvalidDataError(this.aliasedName, record.toText(), failures);
-    return map;
-  }
-
-  /**
-   * `validatedColumnMap` of a companion of this table in one pass over its fields (every write goes
-   * through here): the same map, the same `NullInNotNullColumnError` for a present NULL in a NOT NULL
-   * column, the same `InvalidDataError` for a required column missing from an insert.
-   */
-  private validatedCompanionMap(companion: C, inserting: boolean, overrides?: FieldOverrides): ColumnMap {
-    const plans = companion.fieldPlans;
-    const fields = companion as unknown as Readonly<Record<string, ColumnValue<unknown>>>;
-    const map: ColumnMap = new Map();
-    let failures: IntegrityFailure[] | undefined;
-    for (let i = 0; i < plans.length; i++) {
-      const plan = plans[i];
-      const field = overrides?.[plan.fieldName] ?? fields[plan.fieldName];
-      if (field.present) {
-        const value = field.value;
-        if (value === null || value === undefined) {
-          if (!plan.nullable) throw new NullInNotNullColumnError(companion.className, plan.fieldName);
-          map.set(plan.sqlName, null);
-        } else {
-          map.set(plan.sqlName, storedValueOf(plan, value));
-        }
-      } else {
-        const column = this.columns[i];
-        if (inserting && column.requiredOnInsert && !column.converter) {
-          (failures ??= []).push({ fieldName: column.fieldName, message: requiredMessage });
-        }
-      }
-    }
-    if (failures !== undefined) {
-      const record =
-        overrides === undefined ? companion : (companion as unknown as Copyable).copyWith(overrides);
-      throw new InvalidDataError(this.aliasedName, record.toText(), failures);
+    if (failures.length > 0) {
+      const refused = overrides === undefined ? record : (record as unknown as Copyable).copyWith(overrides);
+      throw new InvalidDataError(this.aliasedName, refused.toText(), failures);
     }
     return map;
   }
