@@ -265,6 +265,7 @@ export const englishMessages = {
   reminderTitle: 'Time to practice!',
   removePlaylistItem: 'This item will be removed from the session template.',
   removeTag: 'Remove tags...',
+  removeTagNamed: (tag: MessageArg) => `Remove ${tag}`,
   renameAction: 'Rename',
   reorderHandle: 'Drag to reorder',
   resendEmail: 'Resend the email',

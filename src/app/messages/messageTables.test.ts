@@ -13,6 +13,7 @@ const webAccessibleNames = [
   'timerPickerMinutes',
   'timerPickerSeconds',
   'addPiece',
+  'removeTagNamed',
 ];
 const allKeys = [
   ...webAccessibleNames,
@@ -406,7 +407,7 @@ describe('message tables', () => {
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
     const argumentKeys = Object.entries(englishMessages).filter(([, m]) => typeof m !== 'string');
-    expect(argumentKeys).toHaveLength(27);
+    expect(argumentKeys).toHaveLength(28);
   });
 
   it('translates every Spanish text except the words shared by both languages', () => {

@@ -273,6 +273,7 @@ export const spanishMessages = {
   reminderTitle: '¡Hora de practicar!',
   removePlaylistItem: 'Este elemento se quitará de la plantilla de sesión.',
   removeTag: 'Quitar etiquetas...',
+  removeTagNamed: (tag: MessageArg) => `Quitar ${tag}`,
   renameAction: 'Cambiar nombre',
   reorderHandle: 'Arrastrar para reordenar',
   resendEmail: 'Reenviar el correo',
