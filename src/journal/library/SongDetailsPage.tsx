@@ -33,6 +33,7 @@ import type { Uuid } from '../../values';
 import { visuallyHidden } from '../list/textStyles';
 import { practisePieceNow } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { provideEntityTags } from '../tags/EntityTagsField';
 import { libraryPanelTag } from './LibraryListPage';
 import { newGoalForPiece } from './libraryActions';
 import { GoalsTabList, RecordingsTabList, SessionsTabList } from './pieceTabLists';
@@ -260,7 +261,13 @@ export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
 }
 
 /** The piece page's route: its view-model over the route's piece id. */
-export function SongDetailsRoute({ route, tagsRow }: { route: RouteSettings; tagsRow?: PieceTagsRow }) {
+export function SongDetailsRoute({
+  route,
+  tagsRow = provideEntityTags,
+}: {
+  route: RouteSettings;
+  tagsRow?: PieceTagsRow;
+}) {
   const repositories = useRepositories();
   const reportError = useReportError();
   return (

@@ -154,11 +154,11 @@ describe('a list page', () => {
     await act(async () => shell.appState.setTagFilter([tag.id]));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: 'zzz' } });
-    const chip = screen.getByRole('button', { name: 'Baroque' });
+    const removeChip = screen.getByRole('button', { name: 'Remove Baroque' });
     expect(screen.getByText('No match')).toBeTruthy();
     expect(screen.queryByText('Nothing yet')).toBeNull();
     expect(document.querySelector('hr')).toBeTruthy();
-    fireEvent.click(chip.querySelector('.MuiChip-deleteIcon')!);
+    fireEvent.click(removeChip);
     await settle();
     expect(shell.appState.tagFilter.size).toBe(0);
   });

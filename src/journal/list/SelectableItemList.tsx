@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
@@ -21,6 +20,7 @@ import { ListDivider, ListRowView } from '../../app/widgets/ListRowView';
 import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
 import type { Uuid } from '../../values';
 import { useReportError } from '../useJournalContext';
+import { renderTagFilterChips } from '../tags/TagFilterControls';
 import { useListPage } from './listPageContext';
 import { addButtonClearance } from './SearchableListPage';
 import { useLongPress } from './useLongPress';
@@ -56,18 +56,6 @@ export interface SelectableItemListProps<T> {
   /** The restoration id under which the list keeps its scroll position. */
   readonly scrollKey: string;
 }
-
-function DefaultTagChips({ tags, remove }: { tags: readonly Tag[]; remove: (tag: Tag) => void }) {
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {tags.map((tag) => (
-        <Chip key={tag.id.value} label={tag.name} onDelete={() => remove(tag)} />
-      ))}
-    </Box>
-  );
-}
-
-const defaultTagChips: TagChipsRenderer = (tags, remove) => <DefaultTagChips tags={tags} remove={remove} />;
 
 /** A centred placeholder text of a list in the body style; line breaks in the text are kept. */
 export function ListPlaceholder({ text }: { text: string }) {
@@ -147,7 +135,7 @@ export function SelectableItemList<T>({
   noMatch,
   filtered,
   showTagChips = false,
-  renderTagChips = defaultTagChips,
+  renderTagChips = renderTagFilterChips,
   chipsPadding = 8,
   onDeleteMany,
   onEditOne,

@@ -5,9 +5,8 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useAppState } from '../../app/runtime/AppRuntime';
-import { tagFilterOptions } from '../../app/state/AppStateNotifier';
 import { useReportError } from '../useJournalContext';
+import { TagFilterControls } from '../tags/TagFilterControls';
 import { useListSortOption, useListSortOrderSelection } from './listPageContext';
 
 /** The panel's open and close motion: 300 ms from one end to the other. */
@@ -69,7 +68,6 @@ export function SortFilterPanel({ supportsTags, extraFilters, tagFilterControls 
   const reportError = useReportError();
   const selection = useListSortOrderSelection<unknown>();
   const selected = useListSortOption<unknown>();
-  const appState = useAppState();
   const fieldSx = {
     '& .MuiOutlinedInput-root': { bgcolor: 'background.paper', color: 'text.primary' },
   } as const;
@@ -103,30 +101,7 @@ export function SortFilterPanel({ supportsTags, extraFilters, tagFilterControls 
         </TextField>
         <Heading>{messages.filter}</Heading>
         {extraFilters}
-        {supportsTags && (
-          <>
-            <TextField
-              select
-              size="small"
-              value={appState.tagFilterType.value}
-              slotProps={{ htmlInput: { 'aria-label': messages.tags } }}
-              sx={fieldSx}
-              onChange={(event) => {
-                const option = tagFilterOptions.find((o) => o.value === event.target.value);
-                if (!option) return;
-                appState.setTagFilterType(option);
-                appState.saveListFilters().catch(reportError);
-              }}
-            >
-              {tagFilterOptions.map((option) => (
-                <MenuItem key={option.value} value={option.value}>
-                  {messages[option.label]}
-                </MenuItem>
-              ))}
-            </TextField>
-            {tagFilterControls}
-          </>
-        )}
+        {supportsTags && (tagFilterControls ?? <TagFilterControls />)}
       </Box>
     </Box>
   );
