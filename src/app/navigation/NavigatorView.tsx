@@ -434,13 +434,16 @@ export function AppNavigatorProvider({
   const bucket = useRestorationBucket();
   const [navigator] = useState(
     () =>
-      new AppNavigator({
-        storage,
-        routeBuckets: bucket?.child(routeBucketsId),
-        checkEntry: checkStackEntry,
-        onRestoreFailed,
-      }),
+      new AppNavigator({ storage, routeBuckets: bucket?.child(routeBucketsId), checkEntry: checkStackEntry }),
   );
+  const reported = useRef(false);
+  const report = useRef(onRestoreFailed);
+  report.current = onRestoreFailed;
+  useEffect(() => {
+    if (reported.current || navigator.restoreError === undefined) return;
+    reported.current = true;
+    report.current(navigator.restoreError);
+  }, [navigator]);
   return <NavigatorProvider value={navigator}>{children}</NavigatorProvider>;
 }
 

@@ -2,7 +2,15 @@
  * Gives a page its view-model: made once when the page is first drawn, followed by one listener that
  * re-renders the views reading it, and disposed (its streams let go) when the page leaves.
  */
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PageViewModel } from '../../model/viewmodels/PageViewModel';
 
 /** A change notifier over a view-model: one listener of the view-model, any number of its own. */
@@ -42,13 +50,20 @@ export function ViewModelProvider<VM extends PageViewModel>({
   readonly onDisposeError?: (error: unknown) => void;
   readonly children?: ReactNode;
 }) {
-  const [notifier] = useState(() => new ViewModelNotifier(create()));
-  useEffect(
-    () => () => {
-      notifier.dispose().catch((error: unknown) => onDisposeError?.(error));
-    },
-    [notifier],
-  );
+  // Made in an effect, not during the render: a render may be thrown away (strict mode renders twice)
+  // and a view-model made there would keep its subscriptions for good. The layout effect's update is
+  // drawn before the browser paints, so the page never shows without its view-model.
+  const [notifier, setNotifier] = useState<ViewModelNotifier<VM> | undefined>(undefined);
+  const latest = useRef({ create, onDisposeError });
+  latest.current = { create, onDisposeError };
+  useLayoutEffect(() => {
+    const made = new ViewModelNotifier(latest.current.create());
+    setNotifier(made);
+    return () => {
+      made.dispose().catch((error: unknown) => latest.current.onDisposeError?.(error));
+    };
+  }, []);
+  if (!notifier) return null;
   return (
     <ViewModelContext.Provider value={notifier as unknown as ViewModelNotifier<PageViewModel>}>
       {children}

@@ -49,6 +49,7 @@ export function useRestorableRoute<T>(
   const restoredKey = useRef(key);
   useEffect(() => {
     mounted.current = true;
+    // Taken once: strict mode runs the effect twice and the result must reach the view once.
     const restored = restoredKey.current;
     restoredKey.current = null;
     if (restored !== null) {
