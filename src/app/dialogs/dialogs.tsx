@@ -24,13 +24,29 @@ export interface DialogServices {
 
 const DialogServicesContext = createContext<DialogServices | null>(null);
 
+interface QueuedMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+interface MessageQueue {
+  readonly current: QueuedMessage | undefined;
+  readonly open: boolean;
+  close(): void;
+  next(): void;
+}
+
+const MessageQueueContext = createContext<MessageQueue | null>(null);
+
 export function useDialogServices(): DialogServices {
   const services = useContext(DialogServicesContext);
   if (!services) throw new Error('No dialog services are provided above this view');
   return services;
 }
 
-/** Provides the dialogs' services and draws the snack bar of `showMessage`. */
+let messageIds = 0;
+
+/** Provides the dialogs' services and the queue of `showMessage` (drawn by `MessageSnackbar`). */
 export function DialogsProvider({
   urlLauncher,
   crashReporter,
@@ -40,32 +56,51 @@ export function DialogsProvider({
   readonly crashReporter: CrashReporter;
   readonly children?: ReactNode;
 }) {
-  const [queue, setQueue] = useState<readonly { id: number; text: string }[]>([]);
+  const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const [open, setOpen] = useState(true);
   const showMessage = useCallback((text: string) => {
-    setQueue((q) => [...q, { id: Date.now() + Math.random(), text }]);
+    setQueue((q) => [...q, { id: ++messageIds, text }]);
     setOpen(true);
   }, []);
   const services = useMemo(
     () => ({ urlLauncher, crashReporter, showMessage }),
     [urlLauncher, crashReporter, showMessage],
   );
-  const current = queue[0];
+  const messages = useMemo<MessageQueue>(
+    () => ({
+      current: queue[0],
+      open,
+      close: () => setOpen(false),
+      next: () => {
+        setQueue((q) => q.slice(1));
+        setOpen(true);
+      },
+    }),
+    [queue, open],
+  );
   return (
     <DialogServicesContext.Provider value={services}>
-      {children}
-      <Snackbar
-        key={current?.id}
-        open={current !== undefined && open}
-        message={current?.text}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slotProps={{ transition: { onExited: () => setQueue((q) => q.slice(1)) } }}
-        sx={{ position: 'absolute', bottom: { xs: 72 } }}
-      />
+      <MessageQueueContext.Provider value={messages}>{children}</MessageQueueContext.Provider>
     </DialogServicesContext.Provider>
+  );
+}
+
+/** The snack bar of `showMessage`, one message at a time, each for four seconds. */
+export function MessageSnackbar() {
+  const queue = useContext(MessageQueueContext);
+  const current = queue?.current;
+  return (
+    <Snackbar
+      key={current?.id}
+      open={current !== undefined && queue!.open}
+      message={current?.text}
+      autoHideDuration={4000}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') queue?.close();
+      }}
+      slotProps={{ transition: { onExited: () => queue?.next() } }}
+      sx={{ position: 'absolute', bottom: { xs: 72 } }}
+    />
   );
 }
 

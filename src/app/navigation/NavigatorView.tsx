@@ -149,9 +149,20 @@ export interface NavigatorViewProps {
   readonly reducedMotion: boolean;
   /** Errors of a back step (a guard that throws). */
   readonly onError: (error: unknown) => void;
+  /**
+   * Drawn right above the top page and below any dialog over it (the bottom navigation bar, the
+   * drawer), so it stays in place while pages change. Its box lets touches through.
+   */
+  readonly chrome?: ReactNode;
 }
 
-export function NavigatorView({ navigator, routeBuckets, reducedMotion, onError }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator,
+  routeBuckets,
+  reducedMotion,
+  onError,
+  chrome,
+}: NavigatorViewProps) {
   const entries = useSyncExternalStore(
     (listener) => navigator.stack.subscribe(listener),
     () => navigator.stack.current,
@@ -254,7 +265,7 @@ export function NavigatorView({ navigator, routeBuckets, reducedMotion, onError 
           <RouteLayer
             key={entry.key}
             entry={entry}
-            z={index}
+            z={index * 2}
             visible={visible}
             interactive={!exiting && (index >= topPage || entry.kind === 'dialog')}
             top={entry.key === topKey}
@@ -269,6 +280,14 @@ export function NavigatorView({ navigator, routeBuckets, reducedMotion, onError 
           />
         );
       })}
+      {chrome !== undefined && (
+        <Box
+          data-chrome=""
+          sx={{ position: 'absolute', inset: 0, zIndex: topPage * 2 + 1, pointerEvents: 'none' }}
+        >
+          {chrome}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -351,12 +370,34 @@ const RouteLayer = memo(
     a.routeBuckets === b.routeBuckets,
 );
 
+/** The height the bottom navigation bar takes over a page that shows it. */
+export const bottomBarSpace = 'calc(56px + env(safe-area-inset-bottom, 0px))';
+
 function PageContent({ entry }: { readonly entry: StackEntry }): ReactNode {
   // Built once per entry: a page's builder makes its view-model provider, which must not be remade.
   return useMemo(() => {
     const { handler, settings } = pageRouteOf(entry);
-    return handler.buildPage(settings);
+    const page = handler.buildPage(settings);
+    if (handler.pageEntryLevel === undefined) return page;
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: bottomBarSpace }}>
+        {page}
+      </Box>
+    );
   }, [entry]);
+}
+
+/** The top page of the stack (below any dialogs) and its route, re-rendering on every change. */
+export function useTopPage(): PageRoute & { readonly entry: StackEntry } {
+  const entries = useStackEntries();
+  let entry = entries[0];
+  for (let i = entries.length - 1; i > 0; i--) {
+    if (entries[i].kind === 'page') {
+      entry = entries[i];
+      break;
+    }
+  }
+  return useMemo(() => ({ entry, ...pageRouteOf(entry) }), [entry]);
 }
 
 function DialogEntry({
@@ -451,7 +492,13 @@ export function AppNavigatorProvider({
 export const routeBucketsId = 'routes';
 
 /** The navigator's view with the route buckets of the enclosing scope. */
-export function AppNavigatorView({ onError }: { readonly onError: (error: unknown) => void }) {
+export function AppNavigatorView({
+  onError,
+  chrome,
+}: {
+  readonly onError: (error: unknown) => void;
+  readonly chrome?: ReactNode;
+}) {
   const navigator = useNavigator();
   const bucket = useRestorationBucket();
   const routeBuckets = useMemo(() => bucket?.child(routeBucketsId) ?? null, [bucket]);
@@ -462,6 +509,7 @@ export function AppNavigatorView({ onError }: { readonly onError: (error: unknow
       routeBuckets={routeBuckets}
       reducedMotion={reducedMotion}
       onError={onError}
+      chrome={chrome}
     />
   );
 }

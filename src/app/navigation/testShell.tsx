@@ -3,7 +3,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { FakeCrashReporter } from '../../platform/crashReporter/fakeCrashReporter';
 import { FakeUrlLauncher } from '../../platform/urls/fakeUrlLauncher';
-import { DialogsProvider } from '../dialogs/dialogs';
+import { DialogsProvider, MessageSnackbar } from '../dialogs/dialogs';
 import { createAppLocalizations } from '../messages/AppLocalizations';
 import { LocalizationsContext } from '../messages/LocalizationsContext';
 import { RestorationScope, RootRestorationScope } from '../restoration/RestorationScope';
@@ -68,6 +68,7 @@ export function TestShell({
               <AppNavigatorProvider storage={services.storage} onRestoreFailed={report}>
                 <CaptureNavigator services={services} />
                 <AppNavigatorView onError={report} />
+                <MessageSnackbar />
               </AppNavigatorProvider>
             </DialogsProvider>
           </RestorationScope>

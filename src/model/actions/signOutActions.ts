@@ -1,4 +1,4 @@
-import type { BackendSessionController, SignedInAccount } from '../services/accounts';
+import type { AuthService, BackendSessionController, SignedInAccount } from '../services/accounts';
 import type { ScreenNavigator } from '../services/screenContext';
 
 /**
@@ -14,14 +14,19 @@ export async function signOutIfCurrent<R>(
   if (!account.isSignedIn || current === undefined || !current.equals(account.localUserId)) return;
   await controller.accountManager.signInAsGuest();
   await controller.backend.signOut(account.localUserId, flag);
-  for (const provider of controller.authService.signInProviders) {
+  await signOutOfProviders(controller.authService);
+}
+
+/** Signs the user out of every sign-in provider, then out of the authentication service. */
+export async function signOutOfProviders(authService: AuthService): Promise<void> {
+  for (const provider of authService.signInProviders) {
     try {
       await provider.signOut();
     } catch {
       // A provider the user never signed in with may refuse; the others must still be signed out.
     }
   }
-  const user = controller.authService.currentUser();
+  const user = authService.currentUser();
   if (user !== undefined) await user.signOut();
 }
 
