@@ -174,6 +174,16 @@ describe('the shared dialogs', () => {
     await expect(result!).resolves.toBe('done');
   });
 
+  it('show short messages one after the other', async () => {
+    start();
+    act(() => {
+      screenContext.showMessage('Saved');
+      screenContext.showMessage('Deleted');
+    });
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByText('Deleted')).toBeNull();
+  });
+
   it('run a screen action on them: a dismissed deletion deletes nothing', async () => {
     start();
     let deleted!: Promise<boolean>;
