@@ -16,6 +16,8 @@ import { startPageMetronomeEngine } from './platform/metronome/engine/webMetrono
 import { reportEnginePortFailure } from './platform/ports/engines/enginePorts';
 import { requestPersistentStorage } from './platform/storage/persistentStorage';
 import { linkWorkerEngine } from './platform/workers/webEngineLink';
+// Every page type's page, registered before the first view is drawn.
+import './pageHandlers';
 
 type StatusState = 'starting' | 'ready' | 'failed';
 

@@ -17,6 +17,9 @@ export interface BuildSettings {
   readonly termsOfServiceAddress: string;
   /** The help page on practice reminders, on the maker's web site. */
   readonly practiceRemindersHelpAddress: string;
+  readonly userGuideAddress: string;
+  /** The app's page in the store, where "Loving the app?" leads. */
+  readonly storeListingAddress: string;
 }
 
 const website = 'https://larkvale.example';
@@ -32,6 +35,8 @@ export const buildSettings: BuildSettings = Object.freeze({
   privacyPolicyAddress: `${website}/cadenzio/privacy.html`,
   termsOfServiceAddress: `${website}/cadenzio/terms.html`,
   practiceRemindersHelpAddress: `${website}/cadenzio/practice_reminders.html`,
+  userGuideAddress: `${website}/cadenzio/guide.html`,
+  storeListingAddress: 'https://store.example/apps/cadenzio',
 });
 
 // Several messages quote these; the same in every language.

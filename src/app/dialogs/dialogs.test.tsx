@@ -101,9 +101,9 @@ describe('the shared dialogs', () => {
     const typed = answer(
       () => dialogs.showTextEntryDialog('Name', 'Ann'),
       () => {
-        expect(screen.getByLabelText('Name')).toHaveProperty('value', 'Ann');
-        expect(document.activeElement).toBe(screen.getByLabelText('Name'));
-        fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anna' } });
+        expect(screen.getByRole('textbox', { name: 'Name' })).toHaveProperty('value', 'Ann');
+        expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
+        fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Anna' } });
         fireEvent.click(screen.getByText('OK'));
       },
     );
@@ -118,7 +118,7 @@ describe('the shared dialogs', () => {
       answer(
         () => dialogs.showTextEntryDialog(),
         () => {
-          expect(screen.getByLabelText('Title')).toBeTruthy();
+          expect(screen.getByRole('textbox', { name: 'Title' })).toBeTruthy();
           tapOutside();
         },
       ),

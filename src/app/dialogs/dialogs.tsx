@@ -129,7 +129,12 @@ export interface Dialogs {
   showMessage(text: string): void;
 }
 
-let titleIds = 0;
+let dialogIds = 0;
+
+function nextDialogId(kind: string): string {
+  dialogIds += 1;
+  return `${kind}-${dialogIds}`;
+}
 
 export function createDialogs(
   navigator: AppNavigator,
@@ -143,13 +148,19 @@ export function createDialogs(
       payload: { render: render as (close: CloseDialog<unknown>) => ReactNode, options },
     }).result;
   const showMessageDialog = async (message: ReactNode) => {
-    await showDialog<void>((close) => <MessageDialog message={message} close={close} />);
+    const messageId = nextDialogId('message');
+    await showDialog<void>(
+      (close) => <MessageDialog message={message} messageId={messageId} close={close} />,
+      {
+        labelledBy: messageId,
+      },
+    );
   };
   return {
     showDialog,
     showMessageDialog,
     async showConfirmDialog(content, confirmLabel, title) {
-      const titleId = `confirm-title-${++titleIds}`;
+      const titleId = nextDialogId('confirm');
       const answer = await showDialog<boolean>(
         (close) => (
           <ConfirmDialog
@@ -160,18 +171,21 @@ export function createDialogs(
             close={close}
           />
         ),
-        title === undefined ? undefined : { labelledBy: titleId },
+        { labelledBy: titleId },
       );
       return answer === true;
     },
     showTextEntryDialog(label, initialText) {
+      const fieldId = nextDialogId('text-entry');
       return showDialog<string>(
-        (close) => <TextEntryDialog label={label} initialText={initialText} close={close} />,
-        { expandedInsets: true, fullWidth: true, maxWidth: 'xs' },
+        (close) => (
+          <TextEntryDialog label={label} initialText={initialText} fieldId={fieldId} close={close} />
+        ),
+        { expandedInsets: true, fullWidth: true, maxWidth: 'xs', labelledBy: `${fieldId}-label` },
       );
     },
     async showConfirmDialogWithCheckBox(title, message, checkBoxLabel, confirmLabel) {
-      const titleId = `confirm-title-${++titleIds}`;
+      const titleId = nextDialogId('confirm');
       const answer = await showDialog<{ confirmed: boolean; checked: boolean }>(
         (close) => (
           <CheckBoxConfirmDialog

@@ -7,30 +7,35 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '../messages/LocalizationsContext';
 import type { CloseDialog } from '../navigation/dialogRoutes';
 
-function Content({ children }: { readonly children: ReactNode }) {
+function Content({ id, children }: { readonly id?: string; readonly children: ReactNode }) {
   return typeof children === 'string' ? (
-    <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{children}</DialogContentText>
+    <DialogContentText id={id} sx={{ whiteSpace: 'pre-line' }}>
+      {children}
+    </DialogContentText>
   ) : (
-    <>{children}</>
+    <div id={id}>{children}</div>
   );
 }
 
 export function MessageDialog({
   message,
+  messageId,
   close,
 }: {
   readonly message: ReactNode;
+  /** The id of the message, which names the dialog. */
+  readonly messageId?: string;
   readonly close: CloseDialog<void>;
 }) {
   const texts = useLocalizations();
   return (
     <>
       <DialogContent>
-        <Content>{message}</Content>
+        <Content id={messageId}>{message}</Content>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{texts.ok}</Button>
@@ -49,6 +54,7 @@ export function ConfirmDialog({
   readonly title?: string;
   readonly content: ReactNode;
   readonly confirmLabel: string;
+  /** The id of the title, or of the content when there is no title: what names the dialog. */
   readonly titleId?: string;
   readonly close: CloseDialog<boolean>;
 }) {
@@ -57,7 +63,7 @@ export function ConfirmDialog({
     <>
       {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>
-        <Content>{content}</Content>
+        <Content id={title === undefined ? titleId : undefined}>{content}</Content>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{texts.cancel}</Button>
@@ -106,15 +112,18 @@ export function CheckBoxConfirmDialog({
 export function TextEntryDialog({
   label,
   initialText,
+  fieldId,
   close,
 }: {
   readonly label?: string;
   readonly initialText?: string;
+  /** The field's id; its label ("<id>-label") names the dialog. */
+  readonly fieldId: string;
   readonly close: CloseDialog<string>;
 }) {
   const texts = useLocalizations();
   const [text, setText] = useState(initialText ?? '');
-  const id = useId();
+  const id = fieldId;
   return (
     <form
       onSubmit={(event) => {

@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -16,6 +17,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { usePrefersReducedMotion } from '../root/RootProviders';
 import { RestorationBucketProvider, useRestorationBucket } from '../restoration/RestorationScope';
 import type { KeyValueStorage, RestorationBucket } from '../restoration/RestorationStore';
 import { AppNavigator } from './AppNavigator';
@@ -36,6 +38,9 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteEntryContext = createContext<StackEntry | null>(null);
 
 export const NavigatorProvider = NavigatorContext.Provider;
+
+/** The theme that dialogs are drawn in (the app's theme when none is given). */
+export const DialogThemeContext = createContext<Theme | undefined>(undefined);
 
 /** The app's navigator; a view outside the navigator's provider is a programming error. */
 export function useNavigator(): AppNavigator {
@@ -421,7 +426,8 @@ function DialogEntry({
     [payload, navigator, entry.key],
   );
   const options = payload.options ?? {};
-  return (
+  const dialogTheme = useContext(DialogThemeContext);
+  const dialog = (
     <Dialog
       open
       disablePortal
@@ -444,18 +450,7 @@ function DialogEntry({
       {content}
     </Dialog>
   );
-}
-
-/** Whether the user asked for reduced motion; follows changes of the setting. */
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      const query = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
-      query?.addEventListener('change', listener);
-      return () => query?.removeEventListener('change', listener);
-    },
-    () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-  );
+  return dialogTheme ? <ThemeProvider theme={dialogTheme}>{dialog}</ThemeProvider> : dialog;
 }
 
 /**
@@ -502,7 +497,7 @@ export function AppNavigatorView({
   const navigator = useNavigator();
   const bucket = useRestorationBucket();
   const routeBuckets = useMemo(() => bucket?.child(routeBucketsId) ?? null, [bucket]);
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = usePrefersReducedMotion();
   return (
     <NavigatorView
       navigator={navigator}

@@ -1,27 +1,13 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { reportFrameworkFailure } from '../crash/crashHooks';
+import { RootAppWidget } from '../shell/RootAppWidget';
 import type { AppRuntime } from '../runtime/AppRuntime';
 import { RootProviders } from './RootProviders';
 
-/** What the app shows until the navigation shell exists: the app bar over an empty page. */
+/** The app's view: the root view with its navigator and frame. */
 export function RootView() {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="static" color="primary" enableColorOnDark>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Cadenzio
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1 }} />
-    </Box>
-  );
+  return <RootAppWidget />;
 }
 
 /** React's root with its error callbacks handed to the crash hooks. */

@@ -1,0 +1,215 @@
+/**
+ * The top of the app's view tree under the root providers: the root restoration scope "rootid" with
+ * the two app-wide restorable values (the lists' tag filter, the active family profile), then the
+ * dialogs, the navigator and the frame.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
+import type { RepositorySet } from '../../model/repositories/RepositorySet';
+import { switchToProfile } from '../../model/repositories/switchToProfile';
+import type { AccountState } from '../../model/services/accountState';
+import { webUrlLauncher } from '../../platform/urls/webUrlLauncher';
+import type { UrlLauncher } from '../../platform/urls/UrlLauncher';
+import { OwnerId, Uuid } from '../../values';
+import { DialogsProvider, MessageSnackbar } from '../dialogs/dialogs';
+import { homeRoutePath } from '../navigation/AppNavigator';
+import { AppNavigatorProvider, useNavigator } from '../navigation/NavigatorView';
+import { idTextsOf, mirrorIdsAsText } from '../restoration/mirrorIdsAsText';
+import { RestorationScope, RootRestorationScope, useRestorableValue } from '../restoration/RestorationScope';
+import {
+  RestorationStore,
+  sessionStorageOrNone,
+  type KeyValueStorage,
+} from '../restoration/RestorationStore';
+import { useAppRuntime, type AppRuntime } from '../runtime/AppRuntime';
+import type { AppStateNotifier } from '../state/AppStateNotifier';
+import { AppFrame } from './AppFrame';
+
+/** The restoration id of the root scope, and of the frame's scope below the root's own values. */
+export const rootRestorationId = 'rootid';
+export const frameRestorationId = 'root';
+
+/** Resolves once the app state holds the repositories of `owner` (at once when it does already). */
+function whenRepositoriesOf(appState: AppStateNotifier<RepositorySet>, owner: OwnerId): Promise<void> {
+  const holds = () => appState.hasRepositories && appState.repositories.owner.equals(owner);
+  if (holds()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = appState.subscribe(() => {
+      if (!holds()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Applies the restored tag filter once the owner's repositories and their first tag list are in the
+ * app state: the switch to a new repository set clears the filter, and ids are checked against the
+ * owner's own tags, not the previous owner's.
+ */
+async function restoreTagFilter(
+  appState: AppStateNotifier<RepositorySet>,
+  owner: OwnerId,
+  ids: readonly string[],
+  switched: boolean,
+): Promise<void> {
+  await whenRepositoriesOf(appState, owner);
+  if (switched) {
+    const before = appState.tags;
+    await new Promise<void>((resolve) => {
+      if (appState.tags !== before) return resolve();
+      const stop = appState.subscribe(() => {
+        if (appState.tags === before) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+  appState.setTagFilter(ids.map((id) => new Uuid(id)));
+}
+
+/** Two account states differ for the page stack when the user, their sign-in or the active owner do. */
+export function accountChanged(a: AccountState, b: AccountState): boolean {
+  const signedIn = (s: AccountState) =>
+    s.userAccount.firebaseId !== undefined || s.userAccount.googleId !== undefined;
+  return (
+    !a.userAccount.localUserId.equals(b.userAccount.localUserId) ||
+    signedIn(a) !== signedIn(b) ||
+    !a.activeOwner.equals(b.activeOwner)
+  );
+}
+
+function report(runtime: AppRuntime, error: unknown, reason: string): void {
+  void runtime.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason });
+}
+
+/** Restores the root's values, then keeps them in step with the app state and the account. */
+function RootState({ children }: { readonly children: ReactNode }) {
+  const runtime = useAppRuntime();
+  const [listTagFilter, setListTagFilter] = useRestorableValue('listTagFilter', '');
+  const [activeProfile, setActiveProfile] = useRestorableValue('activeProfile', '');
+  // Drawn once the profile is back; mirroring once the tag filter is back too.
+  const [phase, setPhase] = useState<'restoring' | 'drawn' | 'mirroring'>('restoring');
+  const restoring = useRef<{ filter: string; profile: string } | undefined>({
+    filter: listTagFilter,
+    profile: activeProfile,
+  });
+
+  useEffect(() => {
+    const stored = restoring.current;
+    if (!stored) return undefined;
+    restoring.current = undefined;
+    const { accountManager } = runtime.services;
+    let live = true;
+    const restore = async () => {
+      const main = accountManager.signedInAccount.value?.mainAccountId;
+      let owner = accountManager.signedInAccount.value?.activeOwner;
+      let switched = false;
+      if (stored.profile !== '') {
+        const target = new OwnerId(stored.profile);
+        try {
+          switched = await switchToProfile(accountManager, target);
+        } catch (error) {
+          // The app draws on the main profile rather than waiting for a switch that failed.
+          report(runtime, error, `restoring the active profile ${stored.profile}`);
+        }
+        if (switched) owner = target;
+        else {
+          setActiveProfile('');
+          if (main && owner && !owner.equals(main)) owner = main;
+        }
+      }
+      if (live) setPhase('drawn');
+      const ids = idTextsOf(stored.filter);
+      if (ids.length > 0 && owner) await restoreTagFilter(runtime.appState, owner, ids, switched);
+      if (live) setPhase('mirroring');
+    };
+    restore().catch((error: unknown) => {
+      report(runtime, error, 'restoring the root view');
+      if (live) setPhase('mirroring');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // After the first frame the root's values follow the app: the profile at once, the filter once the
+  // restored one is in the app state (its empty filter before that must not overwrite the stored text).
+  const drawn = phase !== 'restoring';
+  useEffect(() => {
+    if (!drawn) return undefined;
+    const { accountManager } = runtime.services;
+    const subscription = accountManager.activeOwnerStream
+      .pipe(
+        map((owner) => {
+          const main = accountManager.signedInAccount.value?.mainAccountId;
+          return main === undefined || owner.equals(main) ? '' : owner.value;
+        }),
+        distinctUntilChanged(),
+      )
+      .subscribe(setActiveProfile);
+    return () => subscription.unsubscribe();
+  }, [drawn]);
+  useEffect(() => {
+    if (phase !== 'mirroring') return undefined;
+    const subscription = mirrorIdsAsText(runtime.appState.selectedTagIds, setListTagFilter);
+    return () => subscription.unsubscribe();
+  }, [phase]);
+
+  if (!drawn) return <Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />;
+  return <>{children}</>;
+}
+
+/** Returns to the start page when the user, their sign-in or the active profile changes. */
+function AccountWatch() {
+  const runtime = useAppRuntime();
+  const navigator = useNavigator();
+  useEffect(() => {
+    let previous = runtime.accountState.value;
+    const subscription = runtime.accountState.changes.subscribe((state) => {
+      if (previous !== undefined && accountChanged(previous, state)) navigator.showOnly(homeRoutePath);
+      previous = state;
+    });
+    return () => subscription.unsubscribe();
+  }, [runtime, navigator]);
+  return null;
+}
+
+export interface RootAppWidgetProps {
+  /** The tab's session storage by default; tests give their own. */
+  readonly storage?: KeyValueStorage;
+  readonly urlLauncher?: UrlLauncher;
+}
+
+export function RootAppWidget({ storage, urlLauncher }: RootAppWidgetProps) {
+  const runtime = useAppRuntime();
+  const [setup] = useState(() => {
+    const chosen = storage ?? sessionStorageOrNone();
+    return {
+      storage: chosen,
+      store: new RestorationStore(chosen),
+      urlLauncher: urlLauncher ?? webUrlLauncher(),
+    };
+  });
+  const onError = (error: unknown) => report(runtime, error, 'navigating');
+  return (
+    <RootRestorationScope store={setup.store} id={rootRestorationId}>
+      <RootState>
+        <RestorationScope id={frameRestorationId}>
+          <DialogsProvider urlLauncher={setup.urlLauncher} crashReporter={runtime.crashReporter}>
+            <AppNavigatorProvider
+              storage={setup.storage}
+              onRestoreFailed={(error) => report(runtime, error, 'restoring the page stack')}
+            >
+              <AccountWatch />
+              <AppFrame onError={onError}>
+                <MessageSnackbar />
+              </AppFrame>
+            </AppNavigatorProvider>
+          </DialogsProvider>
+        </RestorationScope>
+      </RootState>
+    </RootRestorationScope>
+  );
+}
