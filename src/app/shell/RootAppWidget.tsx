@@ -101,7 +101,6 @@ function RootState({ children }: { readonly children: ReactNode }) {
     if (!stored) return undefined;
     restoring.current = undefined;
     const { accountManager } = runtime.services;
-    let live = true;
     const restore = async () => {
       const main = accountManager.signedInAccount.value?.mainAccountId;
       let owner = accountManager.signedInAccount.value?.activeOwner;
@@ -120,19 +119,18 @@ function RootState({ children }: { readonly children: ReactNode }) {
           if (main && owner && !owner.equals(main)) owner = main;
         }
       }
-      if (live) setPhase('drawn');
+      setPhase('drawn');
       const ids = idTextsOf(stored.filter);
       if (ids.length > 0 && owner) await restoreTagFilter(runtime.appState, owner, ids, switched);
-      if (live) setPhase('mirroring');
+      setPhase('mirroring');
     };
     restore().catch((error: unknown) => {
       report(runtime, error, 'restoring the root view');
-      if (live) setPhase('mirroring');
+      setPhase('mirroring');
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+    // Not cancelled with the effect: strict mode runs it twice, and the restore runs once for both.
+    return undefined;
+  }, []); // eslint-disable-line
 
   // After the first frame the root's values follow the app: the profile at once, the filter once the
   // restored one is in the app state (its empty filter before that must not overwrite the stored text).
