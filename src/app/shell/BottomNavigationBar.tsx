@@ -66,11 +66,20 @@ export function BottomNavigationBar({ level }: { readonly level: NavigationLevel
             aria-current={i === index ? 'page' : undefined}
             sx={{
               minWidth: 0,
-              px: 0.5,
+              px: '2px',
               color: 'text.secondary',
               // The theme's main colour marks the tab's icon; its label keeps the text colour, which
               // reads on the bar's surface where the main colour would not.
-              '&.Mui-selected': { color: 'text.primary', fontWeight: 500 },
+              '&.Mui-selected': { color: 'text.primary' },
+              // One size for both states, small enough for "Grabaciones" in a fifth of 320 px.
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: 'clamp(10px, 3.2vw, 12px)',
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 500 },
               '&.Mui-selected .MuiSvgIcon-root': { color: 'primary.main' },
             }}
           />
