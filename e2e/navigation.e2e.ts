@@ -224,7 +224,7 @@ test(
     );
     assert.deepEqual(rootValues, { listTagFilter: '', activeProfile: '' });
   },
-  { expectConsoleErrors: [/invalid_routes/] },
+  { expectErrors: [/invalid_routes/] },
 );
 
 const id = (n: number) => `0b8f8a5e-0c43-4a2c-9d0e-5e8e0d2f6a${String(n).padStart(2, '0')}`;

@@ -23,6 +23,7 @@ import { useNavigator } from '../navigation/NavigatorView';
 import { openPage } from '../navigation/openers';
 import { usePrefersReducedMotion } from '../root/RootProviders';
 import { useAccountState, useAppRuntime } from '../runtime/AppRuntime';
+import { AccountAvatar } from '../widgets/AccountAvatar';
 import { useMainDrawer, useMaterialTexts } from './AppFrame';
 
 /** The name the drawer's header shows: the product for a guest, else the profile's or the user's. */
@@ -98,6 +99,7 @@ export function MainDrawer() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56 }}>
+          <AccountAvatar photoUrl={account.photoUrl} size={48} />
           <Typography variant="h6" component="p" noWrap>
             {drawerHeaderName(account, texts.cadenzio)}
           </Typography>
