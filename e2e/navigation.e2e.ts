@@ -159,7 +159,12 @@ test('the drawer opens by its menu button and by a drag from the edge; a guest s
   await drawer.getByRole('button', { name: 'Cadenzio website' }).click();
   await drawer.getByRole('button', { name: 'User guide' }).click();
   await drawer.getByRole('button', { name: /Loving the app\?/ }).click();
-  assert.deepEqual(await openedUrls(page), [addresses.website, addresses.userGuide, addresses.storeListing]);
+  // The window gets the address in its normal form (the site's root with its slash).
+  assert.deepEqual(await openedUrls(page), [
+    `${addresses.website}/`,
+    addresses.userGuide,
+    addresses.storeListing,
+  ]);
 
   await drawer.getByRole('button', { name: 'Sign in' }).click();
   await expectPath(page, '/account');

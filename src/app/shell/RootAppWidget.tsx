@@ -130,7 +130,7 @@ function RootState({ children }: { readonly children: ReactNode }) {
     });
     // Not cancelled with the effect: strict mode runs it twice, and the restore runs once for both.
     return undefined;
-  }, []);  
+  }, []);
 
   // After the first frame the root's values follow the app: the profile at once, the filter once the
   // restored one is in the app state (its empty filter before that must not overwrite the stored text).
