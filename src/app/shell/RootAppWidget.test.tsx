@@ -19,7 +19,13 @@ import { registerPageHandler } from '../navigation/routeHandlers';
 import { restorationStorageKey, type BucketForm } from '../restoration/RestorationStore';
 import { RootProviders } from '../root/RootProviders';
 import { startUiEngine, type StartedRuntime } from '../start/rootState';
+import { PageViewModel } from '../../model/viewmodels/PageViewModel';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { useNavigator } from '../navigation/NavigatorView';
+import { openGoalDetails } from '../navigation/openers';
+import { useViewModel } from '../navigation/viewModelProvider';
 import { RootAppWidget } from './RootAppWidget';
+import { viewModelPage, type ViewModelInputs } from './viewModelPage';
 
 const opened: { db: TestDatabase; runtime: StartedRuntime }[] = [];
 
@@ -63,8 +69,37 @@ async function until(test: () => boolean): Promise<void> {
   expect(test()).toBe(true);
 }
 
+class RouteModel extends PageViewModel {
+  static live = 0;
+  constructor(readonly inputs: ViewModelInputs) {
+    super();
+    RouteModel.live += 1;
+  }
+  override async dispose(): Promise<void> {
+    RouteModel.live -= 1;
+    await super.dispose();
+  }
+}
+
+function RoutePage() {
+  const { inputs } = useViewModel<RouteModel>();
+  return (
+    <h1>{`Goal ${String(inputs.route.arguments?.argument?.[0])} of ${inputs.repositories.owner.value}`}</h1>
+  );
+}
+
+let navigator: AppNavigator | undefined;
+function Home() {
+  navigator = useNavigator();
+  return <h1>Home page</h1>;
+}
+
 beforeAll(() => {
-  registerPageHandler(PageType.home, () => <h1>Home page</h1>);
+  registerPageHandler(PageType.home, () => <Home />);
+  registerPageHandler(
+    PageType.goalDetails,
+    viewModelPage((inputs) => new RouteModel(inputs), RoutePage),
+  );
 });
 
 afterEach(async () => {
@@ -152,6 +187,18 @@ describe('the root view', () => {
     await screen.findByText('Home page');
     expect(rootValues(storage)).toEqual({ listTagFilter: '', activeProfile: '' });
     expect(runtime.crashes.reports).toEqual([]);
+  });
+
+  it("gives a page's view-model its route and the owner's repositories, and disposes it with the page", async () => {
+    const runtime = await startApp(await openTestDatabase());
+    show(runtime, new MemoryStorage());
+    await screen.findByText('Home page');
+    const goal = newUuid();
+    act(() => void openGoalDetails(navigator!, goal));
+    await screen.findByText(`Goal ${goal.value} of ${runtime.appState.repositories.owner.value}`);
+    expect(RouteModel.live).toBe(1);
+    await act(async () => navigator!.pop());
+    expect(RouteModel.live).toBe(0);
   });
 
   it('mirrors the tag filter and the active profile once drawn', async () => {

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import { switchToProfile } from '../../model/repositories/switchToProfile';
 import type { AccountState } from '../../model/services/accountState';
@@ -23,16 +23,15 @@ import {
   type KeyValueStorage,
 } from '../restoration/RestorationStore';
 import { useAppRuntime, type AppRuntime } from '../runtime/AppRuntime';
-import type { AppStateNotifier } from '../state/AppStateNotifier';
+import { appStateSourcesOf, type AppStateNotifier } from '../state/AppStateNotifier';
 import { AppFrame } from './AppFrame';
 
 /** The restoration id of the root scope, and of the frame's scope below the root's own values. */
 export const rootRestorationId = 'rootid';
 export const frameRestorationId = 'root';
 
-/** Resolves once the app state holds the repositories of `owner` (at once when it does already). */
-function whenRepositoriesOf(appState: AppStateNotifier<RepositorySet>, owner: OwnerId): Promise<void> {
-  const holds = () => appState.hasRepositories && appState.repositories.owner.equals(owner);
+/** Resolves once `holds` answers true, checked now and at every notification of the app state. */
+function whenAppState(appState: AppStateNotifier<RepositorySet>, holds: () => boolean): Promise<void> {
   if (holds()) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = appState.subscribe(() => {
@@ -44,29 +43,25 @@ function whenRepositoriesOf(appState: AppStateNotifier<RepositorySet>, owner: Ow
 }
 
 /**
- * Applies the restored tag filter once the owner's repositories and their first tag list are in the
- * app state: the switch to a new repository set clears the filter, and ids are checked against the
- * owner's own tags, not the previous owner's.
+ * Applies the restored tag filter once the owner's repositories and tags are in the app state: the
+ * switch to a new repository set clears the filter, and ids are kept only when they are the owner's
+ * own tags, not checked against the tags of the owner before.
  */
 async function restoreTagFilter(
   appState: AppStateNotifier<RepositorySet>,
   owner: OwnerId,
   ids: readonly string[],
-  switched: boolean,
 ): Promise<void> {
-  await whenRepositoriesOf(appState, owner);
-  if (switched) {
-    const before = appState.tags;
-    await new Promise<void>((resolve) => {
-      if (appState.tags !== before) return resolve();
-      const stop = appState.subscribe(() => {
-        if (appState.tags === before) return;
-        stop();
-        resolve();
-      });
-    });
-  }
-  appState.setTagFilter(ids.map((id) => new Uuid(id)));
+  await whenAppState(appState, () => appState.hasRepositories && appState.repositories.owner.equals(owner));
+  const set = appState.repositories;
+  const own = new Set((await firstValueFrom(appStateSourcesOf(set).watchAllTags())).map((t) => t.id.value));
+  const kept = ids.filter((id) => own.has(id));
+  if (kept.length === 0) return;
+  await whenAppState(
+    appState,
+    () => appState.repositories === set && appState.tags.some((t) => own.has(t.id.value)),
+  );
+  appState.setTagFilter(kept.map((id) => new Uuid(id)));
 }
 
 /** Two account states differ for the page stack when the user, their sign-in or the active owner do. */
@@ -121,7 +116,7 @@ function RootState({ children }: { readonly children: ReactNode }) {
       }
       setPhase('drawn');
       const ids = idTextsOf(stored.filter);
-      if (ids.length > 0 && owner) await restoreTagFilter(runtime.appState, owner, ids, switched);
+      if (ids.length > 0 && owner) await restoreTagFilter(runtime.appState, owner, ids);
       setPhase('mirroring');
     };
     restore().catch((error: unknown) => {
