@@ -18,6 +18,7 @@ export const englishMessages = {
   addPracticeTarget: 'Add a practice target',
   addRemoveTags: (toAdd: MessageArg, toRemove: MessageArg, items: MessageArg) =>
     `This will add ${toAdd} tags and remove ${toRemove} tags from ${items} items.  Are you sure?`,
+  addSession: 'Add a practice session',
   addTag: 'Add tags...',
   addTask: 'Add task',
   addTimeTarget: 'Add a time target...',

@@ -14,6 +14,7 @@ const webAccessibleNames = [
   'timerPickerSeconds',
   'addPiece',
   'removeTagNamed',
+  'addSession',
 ];
 const allKeys = [
   ...webAccessibleNames,

@@ -26,6 +26,7 @@ export const spanishMessages = {
   addPracticeTarget: 'Añadir una meta de práctica',
   addRemoveTags: (toAdd: MessageArg, toRemove: MessageArg, items: MessageArg) =>
     `Esto añadirá ${toAdd} etiquetas y eliminará ${toRemove} etiquetas de ${items} items.  ¿Estás seguro?`,
+  addSession: 'Añadir una sesión de práctica',
   addTag: 'Añadir etiquetas...',
   addTask: 'Añadir tarea',
   addTimeTarget: 'Añadir un tiempo objetivo...',

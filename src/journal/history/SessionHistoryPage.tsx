@@ -1,0 +1,146 @@
+import PlaylistPlay from '@mui/icons-material/PlaylistPlay';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useScreenContext } from '../../app/dialogs/screenContext';
+import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { useNavigator } from '../../app/navigation/NavigatorView';
+import { openSessionDetails } from '../../app/navigation/openers';
+import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
+import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
+import { viewTransitionNamed } from '../../app/widgets/HeroAppBar';
+import { confirmDeleteSessions } from '../../model/actions/sessionActions';
+import type { SessionSummary } from '../../model/services';
+import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { SessionListModel } from '../../model/viewmodels/SessionListModel';
+import { localToday, PageType } from '../../values';
+import { useListSortOption } from '../list/listPageContext';
+import { SearchableListPage } from '../list/SearchableListPage';
+import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
+import { startNewPracticeSession } from '../sessions/startSessions';
+import { useJournalContext, useReportError } from '../useJournalContext';
+import { initSessionSortOptions, sessionHistoryItems } from './sessionHistoryItems';
+import { SessionRow } from './SessionRow';
+
+/** The history's panel, which flies to the session page's panel. */
+export const sessionsPanelTag = 'white_panel_sessions';
+
+const sessionIdOf = (session: SessionSummary) => session.sessionId;
+
+/** The list of the owner's sessions, searched over piece titles and sorted. */
+function SessionHistoryPanel({ searchText }: { readonly searchText: string | undefined }) {
+  const model = useViewModel<SessionListModel>();
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const sortOption = useListSortOption<SessionSummary>();
+  const reportError = useReportError();
+  const screen = useScreenContext();
+  const loading = model.sessions === undefined || model.firstDayOfWeek === undefined;
+  const items = useMemo(
+    () => sessionHistoryItems(model.sessions ?? [], searchText, sortOption),
+    [model.sessions, searchText, sortOption],
+  );
+  const onOpen = useCallback(
+    (session: SessionSummary) => void openSessionDetails(navigator, session.sessionId).catch(reportError),
+    [navigator, reportError],
+  );
+  const renderItem = useCallback(
+    (session: SessionSummary) => <SessionRow session={session} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const onDeleteMany = useCallback(
+    (chosen: readonly SessionSummary[]) => confirmDeleteSessions(screen, texts, model, chosen),
+    [screen, texts, model],
+  );
+  return (
+    <Box
+      sx={{
+        ...viewTransitionNamed(sessionsPanelTag),
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <SelectableItemList
+        items={items}
+        loading={loading}
+        renderItem={renderItem}
+        idOf={sessionIdOf}
+        empty={<ListPlaceholder text={texts.noSessionsMsg} />}
+        noMatch={<ListPlaceholder text={texts.noSessionsMsg} />}
+        filtered={searchText !== undefined && searchText !== ''}
+        onDeleteMany={onDeleteMany}
+        scrollKey="sessions"
+      />
+      {searchText === undefined && <TemplatesButton />}
+    </Box>
+  );
+}
+
+/** The upper floating button: a session from a template, dated today. */
+function TemplatesButton() {
+  const texts = useLocalizations();
+  const context = useJournalContext();
+  return (
+    <Tooltip title={texts.playlists}>
+      <Fab
+        size="medium"
+        color="secondary"
+        aria-label={texts.playlists}
+        data-hero="secondfab"
+        onClick={() => context.openPage(PageType.playlistList, [localToday()])}
+        sx={{
+          ...viewTransitionNamed('secondfab'),
+          position: 'absolute',
+          // Stacked 16 above the page's add button (56 high, 16 from the bottom).
+          right: 20,
+          bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <PlaylistPlay />
+      </Fab>
+    </Tooltip>
+  );
+}
+
+/** The session history: every session with a practised piece, to open, start, search and delete. */
+export function SessionHistoryPage({ drawerButton }: { readonly drawerButton?: ReactNode }) {
+  const texts = useLocalizations();
+  const context = useJournalContext();
+  const reportError = useReportError();
+  const sortOptions = useMemo(() => initSessionSortOptions(texts), [texts]);
+  return (
+    <SearchableListPage
+      drawerButton={drawerButton}
+      addLabel={texts.addSession}
+      onAdd={() => void startNewPracticeSession(context, localToday()).catch(reportError)}
+      sortPreferenceKey="sessionSortOrder"
+      sortOptions={sortOptions}
+      body={(searchText) => <SessionHistoryPanel searchText={searchText} />}
+    />
+  );
+}
+
+/** The session list's route: its view-model over the current owner's sessions. */
+export function SessionHistoryRoute({
+  route,
+  drawerButton,
+}: {
+  readonly route: RouteSettings;
+  readonly drawerButton?: ReactNode;
+}) {
+  const { appState } = useAppRuntime();
+  const repositories = useRepositories();
+  const reportError = useReportError();
+  return (
+    <ViewModelProvider
+      key={repositories.owner.value}
+      create={() => new SessionListModel({ route, repositories, appState })}
+      onDisposeError={reportError}
+    >
+      <SessionHistoryPage drawerButton={drawerButton} />
+    </ViewModelProvider>
+  );
+}

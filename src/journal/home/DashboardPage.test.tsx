@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerPageHandler } from '../../app/navigation/routeHandlers';
+import { routeArgumentOfSettings } from '../../app/navigation/routeCodec';
+import { DayOfWeek, localToday, newUuid, PageType, TargetType, TimeOfDay, type Uuid } from '../../values';
+import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { DashboardPage } from './DashboardPage';
+
+describe('the home page', () => {
+  let shell: JournalShell;
+  beforeEach(async () => {
+    shell = await openJournalShell();
+    for (const page of [PageType.sessionDetails, PageType.notifications])
+      registerPageHandler(page, () => <h1 data-page-title="">{page.name}</h1>);
+  });
+  afterEach(async () => {
+    cleanup();
+    await shell.close();
+  });
+
+  const tile = (id: string) => screen.getByTestId(id).textContent;
+  const topRoute = () => {
+    const entry = shell.services.navigator!.entries.at(-1)!;
+    return { name: entry.name, argument: routeArgumentOfSettings(entry)?.argument };
+  };
+
+  it('reads the seeded target and no streak, and follows the target and its kind', async () => {
+    await renderInShell(shell, () => <DashboardPage />);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Cadenzio' })).toBeTruthy();
+    expect(tile('weeklyTargetTile')).toBe('3Times per week');
+    expect(tile('streakTile')).toBe('0Weeks in a row');
+
+    await act(() => shell.set.userSettings.saveWeeklyTarget(2, TargetType.hours, DayOfWeek.monday));
+    await settle();
+    expect(tile('weeklyTargetTile')).toBe('2Hours per week');
+  });
+
+  it('counts one met week in the singular', async () => {
+    await shell.set.userSettings.saveWeeklyTarget(1, TargetType.count, DayOfWeek.sunday);
+    const sessionId = newUuid();
+    await shell.set.sessions.addPracticeSession(sessionId, localToday(), TimeOfDay.noon);
+    const songId = await shell.set.songs.createSongWithTitle('Scales');
+    await shell.set.activities.addPracticeActivityWithoutTarget(sessionId, newUuid(), songId);
+    await renderInShell(shell, () => <DashboardPage />);
+    await settle();
+    expect(tile('streakTile')).toBe('1Week in a row');
+  });
+
+  it('starts a session today with START, and the target tile opens the practice target page', async () => {
+    await renderInShell(shell, () => <DashboardPage />);
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /START/ })));
+    await settle();
+    expect(topRoute().name).toBe('/sessions/detail');
+    const created = await shell.set.sessions.findSessionIdOnDate(localToday());
+    expect(created && (topRoute().argument?.[0] as Uuid).equals(created)).toBe(true);
+
+    shell.services.navigator!.pop();
+    await settle();
+    await act(async () => fireEvent.click(screen.getByTestId('weeklyTargetTile')));
+    await settle();
+    expect(topRoute().argument).toBeUndefined();
+    expect(screen.getAllByRole('heading', { name: 'notifications' })).toHaveLength(1);
+  });
+});

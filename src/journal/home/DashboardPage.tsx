@@ -1,0 +1,97 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { alpha } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useMemo, type ReactNode } from 'react';
+import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { useLatestValue, useRepositories } from '../../app/runtime/AppRuntime';
+import { CircleBadge } from '../../app/widgets/CircleBadge';
+import { HeroAppBar } from '../../app/widgets/HeroAppBar';
+import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
+import { localToday } from '../../values';
+import { ListBackgroundPage } from '../list/layoutWrappers';
+import { startNewPracticeSession } from '../sessions/startSessions';
+import { useJournalContext, useReportError } from '../useJournalContext';
+import { useScrollPosition } from './useScrollPosition';
+import { sameHomeTiles, watchHomeTiles, type HomeTiles } from './homeTiles';
+import { StreakTile, WeeklyTargetTile } from './WeeklyTargetTile';
+
+/** The tiles' figures of the current owner; undefined until both streams have delivered. */
+function useHomeTiles(): HomeTiles | undefined {
+  const repositories = useRepositories();
+  const tiles = useMemo(() => watchHomeTiles(new PracticeStatsQueries(repositories)), [repositories]);
+  return useLatestValue<HomeTiles | undefined>(tiles, undefined, sameHomeTiles);
+}
+
+/** The one-tap start: a new session today, then its page. */
+function StartRow() {
+  const texts = useLocalizations();
+  const context = useJournalContext();
+  const reportError = useReportError();
+  return (
+    <ButtonBase
+      onClick={() => void startNewPracticeSession(context, localToday()).catch(reportError)}
+      sx={{ width: 1, justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5, textAlign: 'start' }}
+    >
+      <CircleBadge text={texts.start} />
+      <Typography variant="h6" component="span">
+        {texts.practiceSession}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The home page: the start of a session and the week's target and streak, over the stage picture.
+ * `drawerButton` is the shell's button that opens the main drawer.
+ */
+export function DashboardPage({ drawerButton }: { readonly drawerButton?: ReactNode }) {
+  const texts = useLocalizations();
+  const tiles = useHomeTiles();
+  const scroller = useScrollPosition('homelist', tiles !== undefined);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <HeroAppBar>
+        <AppBar
+          position="static"
+          color="primary"
+          enableColorOnDark
+          elevation={0}
+          sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        >
+          <Toolbar sx={{ gap: 1 }}>
+            {drawerButton}
+            <Typography variant="h6" component="h1" noWrap data-page-title="">
+              {texts.cadenzio}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      </HeroAppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <ListBackgroundPage>
+          {tiles === undefined ? undefined : (
+            <Box
+              ref={scroller.ref}
+              onScroll={scroller.onScroll}
+              data-testid="homelist"
+              sx={{ height: 1, width: 1, overflowY: 'auto', alignSelf: 'stretch' }}
+            >
+              <Box sx={{ bgcolor: (theme) => alpha(theme.palette.background.paper, 0.88) }}>
+                <StartRow />
+                <Divider />
+                <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+                  <WeeklyTargetTile weeklyTarget={tiles.weeklyTarget} targetType={tiles.targetType} />
+                  <StreakTile streak={tiles.streak} />
+                </Box>
+                <Divider />
+              </Box>
+            </Box>
+          )}
+        </ListBackgroundPage>
+      </Box>
+    </Box>
+  );
+}
