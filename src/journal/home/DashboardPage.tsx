@@ -36,7 +36,10 @@ function StartRow() {
       onClick={() => void startNewPracticeSession(context, localToday()).catch(reportError)}
       sx={{ width: 1, justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5, textAlign: 'start' }}
     >
-      <CircleBadge text={texts.start} />
+      {/* Small and bold, so that the longer translations ("EMPEZAR") fit the circle. */}
+      <Box sx={{ fontSize: '0.6875rem', fontWeight: 700, letterSpacing: 0 }}>
+        <CircleBadge text={texts.start} />
+      </Box>
       <Typography variant="h6" component="span">
         {texts.practiceSession}
       </Typography>
