@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerPageHandler } from '../../app/navigation/routeHandlers';
-import { routeArgumentOfSettings } from '../../app/navigation/routeCodec';
 import { LocalDate, localToday, newUuid, PageType, TimeOfDay, type Uuid } from '../../values';
+import { registerPageStandIns, topRoute } from '../testPageStandIns';
 import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { SessionHistoryRoute } from './SessionHistoryPage';
 
@@ -11,8 +10,7 @@ describe('the session history page', () => {
   let shell: JournalShell;
   beforeEach(async () => {
     shell = await openJournalShell();
-    for (const page of [PageType.sessionDetails, PageType.playlistList])
-      registerPageHandler(page, () => <h1 data-page-title="">{page.name}</h1>);
+    registerPageStandIns([PageType.sessionDetails, PageType.playlistList]);
   });
   afterEach(async () => {
     cleanup();
@@ -34,10 +32,6 @@ describe('the session history page', () => {
 
   const rowButton = (row: HTMLElement) => row.querySelector<HTMLElement>('button.session-row')!;
   const rowTexts = () => screen.queryAllByRole('listitem').map((row) => rowButton(row).textContent);
-  const topRoute = () => {
-    const entry = shell.services.navigator!.entries.at(-1)!;
-    return { name: entry.name, argument: routeArgumentOfSettings(entry)?.argument };
-  };
   const show = async () => {
     await renderInShell(shell, () => <SessionHistoryRoute route={{ name: '/sessions' }} />);
     await settle();
@@ -78,23 +72,23 @@ describe('the session history page', () => {
 
     await act(async () => fireEvent.click(rowButton(screen.getAllByRole('listitem')[0])));
     await settle();
-    expect(topRoute().name).toBe('/sessions/detail');
-    expect((topRoute().argument?.[0] as Uuid).equals(older)).toBe(true);
+    expect(topRoute(shell).name).toBe('/sessions/detail');
+    expect((topRoute(shell).argument?.[0] as Uuid).equals(older)).toBe(true);
   });
 
   it('starts a session today with "+" and opens it, and the upper button opens the templates for today', async () => {
     await show();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add a practice session' })));
     await settle();
-    expect(topRoute().name).toBe('/sessions/detail');
+    expect(topRoute(shell).name).toBe('/sessions/detail');
     const created = await shell.set.sessions.findSessionIdOnDate(localToday());
-    expect(created && (topRoute().argument?.[0] as Uuid).equals(created)).toBe(true);
+    expect(created && (topRoute(shell).argument?.[0] as Uuid).equals(created)).toBe(true);
 
     shell.services.navigator!.pop();
     await settle();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Session templates' })));
     await settle();
-    expect(topRoute().argument?.[0]).toEqual(localToday());
+    expect(topRoute(shell).argument?.[0]).toEqual(localToday());
   });
 
   it.each([

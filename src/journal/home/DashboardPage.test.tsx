@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerPageHandler } from '../../app/navigation/routeHandlers';
-import { routeArgumentOfSettings } from '../../app/navigation/routeCodec';
 import { DayOfWeek, localToday, newUuid, PageType, TargetType, TimeOfDay, type Uuid } from '../../values';
+import { registerPageStandIns, topRoute } from '../testPageStandIns';
 import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { DashboardPage } from './DashboardPage';
 
@@ -11,8 +10,7 @@ describe('the home page', () => {
   let shell: JournalShell;
   beforeEach(async () => {
     shell = await openJournalShell();
-    for (const page of [PageType.sessionDetails, PageType.notifications])
-      registerPageHandler(page, () => <h1 data-page-title="">{page.name}</h1>);
+    registerPageStandIns([PageType.sessionDetails, PageType.notifications]);
   });
   afterEach(async () => {
     cleanup();
@@ -20,10 +18,6 @@ describe('the home page', () => {
   });
 
   const tile = (id: string) => screen.getByTestId(id).textContent;
-  const topRoute = () => {
-    const entry = shell.services.navigator!.entries.at(-1)!;
-    return { name: entry.name, argument: routeArgumentOfSettings(entry)?.argument };
-  };
 
   it('reads the seeded target and no streak, and follows the target and its kind', async () => {
     await renderInShell(shell, () => <DashboardPage />);
@@ -53,15 +47,15 @@ describe('the home page', () => {
     await settle();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /START/ })));
     await settle();
-    expect(topRoute().name).toBe('/sessions/detail');
+    expect(topRoute(shell).name).toBe('/sessions/detail');
     const created = await shell.set.sessions.findSessionIdOnDate(localToday());
-    expect(created && (topRoute().argument?.[0] as Uuid).equals(created)).toBe(true);
+    expect(created && (topRoute(shell).argument?.[0] as Uuid).equals(created)).toBe(true);
 
     shell.services.navigator!.pop();
     await settle();
     await act(async () => fireEvent.click(screen.getByTestId('weeklyTargetTile')));
     await settle();
-    expect(topRoute().argument).toBeUndefined();
+    expect(topRoute(shell).argument).toBeUndefined();
     expect(screen.getAllByRole('heading', { name: 'notifications' })).toHaveLength(1);
   });
 });
