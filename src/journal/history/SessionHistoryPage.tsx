@@ -69,7 +69,8 @@ function SessionHistoryPanel({ searchText }: { readonly searchText: string | und
         renderItem={renderItem}
         idOf={sessionIdOf}
         empty={<ListPlaceholder text={texts.noSessionsMsg} />}
-        noMatch={<ListPlaceholder text={texts.noSessionsMsg} />}
+        // The history has no text of its own for a search that finds nothing.
+        noMatch={null}
         filtered={searchText !== undefined && searchText !== ''}
         onDeleteMany={onDeleteMany}
         scrollKey="sessions"
