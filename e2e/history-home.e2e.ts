@@ -76,7 +76,9 @@ test('the history opens the templates and a session with today', async ({ page, 
   await page.getByRole('button', { name: 'Seed' }).click();
   await rows(page).first().click();
   await page.getByRole('heading', { name: '/sessions/detail' }).waitFor();
-  assert.equal(await page.getByTestId('sessionDate').textContent(), today);
+  await expectEventually(async () =>
+    assert.equal(await page.getByTestId('sessionDate').textContent(), today),
+  );
 });
 
 test('home reads the seeded target and no streak, and its target tile opens the practice target', async ({
