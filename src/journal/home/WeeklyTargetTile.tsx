@@ -1,5 +1,5 @@
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
-import TrackChanges from '@mui/icons-material/TrackChanges';
+import Flag from '@mui/icons-material/Flag';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -56,7 +56,7 @@ export function WeeklyTargetTile({
       sx={tileStyle}
     >
       <TileFigures
-        icon={<TrackChanges fontSize="large" />}
+        icon={<Flag fontSize="large" />}
         figure={weeklyTarget}
         caption={targetCaption(targetType, texts)}
       />
