@@ -30,6 +30,7 @@ test('the history lists, searches, sorts, starts and deletes sessions, and a run
   const before = await total.textContent();
   await expectEventually(async () => assert.notEqual(await total.textContent(), before));
   assert.match((await total.textContent()) ?? '', /^05:0\d$/);
+  await checkAccessibility(page);
 
   // A second session, to sort and select.
   await page.getByRole('button', { name: 'Add a practice session' }).click();
