@@ -1,0 +1,325 @@
+/** The page of one practice activity: its clock, time target, notes and the piece's history. */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import StopCircleIcon from '@mui/icons-material/StopCircle';
+import TimerIcon from '@mui/icons-material/Timer';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import { ThemeProvider } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { useDialogs } from '../../app/dialogs/dialogs';
+import { dateFormatterService } from '../../app/format/DateFormatterService';
+import { formatDuration } from '../../app/format/formatDuration';
+import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { useNavigator } from '../../app/navigation/NavigatorView';
+import { openGoalDetails, openSessionDetails } from '../../app/navigation/openers';
+import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
+import { ElapsedTimeText } from '../../app/painters/RunningTimeBuilder';
+import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
+import { metronomeTheme } from '../../app/theme/appTheme';
+import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
+import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
+import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
+import { stopMetronome } from '../../model/metronome';
+import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
+import { RestorationScope } from '../../app/restoration/RestorationScope';
+import { newGoalForPiece, openPieceOrExplainDeleted } from '../library/libraryActions';
+import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
+import { useJournalContext, useReportError } from '../useJournalContext';
+import {
+  appendPreviousNotes,
+  editActivityDuration,
+  groupPreviousNotes,
+  timeTargetLabel,
+  toggleTimerFromActivityPage,
+  type PreviousNotesGroup,
+} from './sessionPageActions';
+
+const longPressMillis = 500;
+
+export function ActivityDetailsPage({ route }: { readonly route: RouteSettings }) {
+  const repositories = useRepositories();
+  const { services } = useAppRuntime();
+  return (
+    <ViewModelProvider
+      create={() =>
+        new ActivityDetailsModel({ route, repositories, recordingEvents: services.recordingEvents })
+      }
+    >
+      <ActivityDetailsView />
+    </ViewModelProvider>
+  );
+}
+
+function ActivityDetailsView() {
+  const model = useViewModel<ActivityDetailsModel>();
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const context = useJournalContext();
+  const reportError = useReportError();
+  const [metronomeOpen, setMetronomeOpen] = useState(false);
+  const set = model.queries.repositories;
+  const { entry, timer } = model;
+  const formatter = dateFormatterService();
+  const run = (work: () => Promise<unknown>) => () => void work().catch(reportError);
+
+  const stopThen = (work: () => Promise<unknown>) =>
+    run(async () => {
+      await stopMetronome();
+      await work();
+    });
+  const chooseTarget = run(async () => {
+    const picked = await showTimeTargetPicker(dialogs, entry?.timeTargetMillis);
+    if (picked !== undefined) await saveActivityTimeTargetAction(set, model.activityId, Math.trunc(picked));
+  });
+  const groups = groupPreviousNotes(model.previousNotes ?? []);
+  const addPreviousNotes = run(async () => {
+    const chosen = await dialogs.showDialog<string>((close) => (
+      <PreviousNotesDialog groups={groups} close={close} />
+    ));
+    if (chosen !== undefined) {
+      await saveActivityNotesAction(set, model.activityId, appendPreviousNotes(entry?.notes, chosen));
+    }
+  });
+
+  const empty = <Typography sx={{ p: 2 }}>{texts.noRecentPracticeYet}</Typography>;
+  const history = (model.previousNotes ?? []).map((item) => (
+    <ListItemButton
+      key={item.sessionId.value}
+      onClick={stopThen(() => openSessionDetails(navigator, item.sessionId))}
+    >
+      <ListItemText primary={formatter.formatDate(item.date)} secondary={item.notes} />
+      <Typography>{formatDuration(item.timer.millis)}</Typography>
+    </ListItemButton>
+  ));
+  const goals = (model.goals ?? []).map((goal) => (
+    <ListItemButton key={goal.id.value} onClick={run(() => openGoalDetails(navigator, goal.id))}>
+      <ListItemText
+        primary={goal.title ?? ''}
+        secondary={goal.deadline ? formatter.formatDate(goal.deadline) : texts.noDeadline}
+      />
+    </ListItemButton>
+  ));
+  const recordings = (model.recordings ?? []).map((recording) => (
+    <ListItemButton key={recording.id.value}>
+      <ListItemText
+        primary={recording.title}
+        secondary={recording.sessionDate && formatter.formatDate(recording.sessionDate)}
+      />
+    </ListItemButton>
+  ));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+        <Tooltip title={texts.backArrow}>
+          <IconButton aria-label={texts.backArrow} onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Tooltip>
+        <Typography variant="h6" component="h1" align="center" sx={{ flex: 1 }} noWrap>
+          {entry?.songTitle ?? ''}
+        </Typography>
+        <Tooltip title={texts.songInfo}>
+          <IconButton
+            aria-label={texts.songInfo}
+            onClick={entry ? stopThen(() => openPieceOrExplainDeleted(context, entry.songId)) : undefined}
+          >
+            <InfoOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={texts.metronome}>
+          <IconButton aria-label={texts.metronome} onClick={() => setMetronomeOpen((open) => !open)}>
+            <TimerIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ px: 2 }}>
+        <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
+          <LongPressButton
+            label="activity timer"
+            onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
+            onLongPress={run(() =>
+              editActivityDuration(set, model.activityId, timer, (initial) =>
+                showTimeTargetPicker(dialogs, initial),
+              ),
+            )}
+          >
+            {timer && <ElapsedTimeText timerState={timer} variant="h4" />}
+          </LongPressButton>
+          <RecordControl model={model} />
+        </Paper>
+        <Button fullWidth sx={{ mt: 1 }} onClick={chooseTarget}>
+          {timeTargetLabel(entry?.timeTargetMillis, texts, formatDuration)}
+        </Button>
+        {groups.length > 0 && (
+          <Button fullWidth onClick={addPreviousNotes}>
+            {texts.addNotes}
+          </Button>
+        )}
+        {entry && (
+          <AutoSaveTextField
+            key={model.activityId.value}
+            value={entry.notes}
+            maxLines={6}
+            decoration={{ label: texts.notes }}
+            onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
+          />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, mt: 2 }}>
+        <RestorationScope id="activitydetail.tabs">
+          <TabbedPanelPage
+            heroTag="white_panel_sessions"
+            tabBarTagSuffix="activity"
+            titles={[texts.history, texts.goals, texts.recordings]}
+            views={[
+              <List key="history" aria-label="activitydetail.list">
+                {history.length > 0 ? history : empty}
+              </List>,
+              <List key="goals">
+                <ListItemButton
+                  onClick={entry ? run(() => newGoalForPiece(context, entry.songId)) : undefined}
+                >
+                  <ListItemText primary={texts.addGoal} />
+                </ListItemButton>
+                {goals}
+              </List>,
+              <List key="recordings">{recordings.length > 0 ? recordings : empty}</List>,
+            ]}
+          />
+        </RestorationScope>
+      </Box>
+      <ThemeProvider theme={metronomeTheme}>
+        <Drawer
+          anchor="bottom"
+          open={metronomeOpen}
+          onClose={() => setMetronomeOpen(false)}
+          slotProps={{ paper: { sx: { borderTopLeftRadius: 10, borderTopRightRadius: 10 } } }}
+        >
+          <MetronomePanel />
+        </Drawer>
+      </ThemeProvider>
+    </Box>
+  );
+}
+
+/** Stands in for the metronome controls until the metronome's own panel is built. */
+function MetronomePanel() {
+  const texts = useLocalizations();
+  return (
+    <Box role="region" aria-label={texts.metronome} sx={{ p: 3, minHeight: 200, textAlign: 'center' }}>
+      <Typography variant="h6">{texts.metronome}</Typography>
+    </Box>
+  );
+}
+
+function RecordControl({ model }: { readonly model: ActivityDetailsModel }) {
+  const status = model.recorderStatus;
+  const recording = status?.isRecording === true;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {recording ? (
+        <StopCircleIcon sx={{ fontSize: 48, color: 'error.main' }} />
+      ) : (
+        <FiberManualRecordIcon sx={{ fontSize: 48, color: 'error.main' }} />
+      )}
+      {status && <ElapsedTimeText timerState={status.timer} />}
+    </Box>
+  );
+}
+
+/** A tap and a long press on one surface; a long press does not also tap. */
+function LongPressButton({
+  label,
+  onTap,
+  onLongPress,
+  children,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly onLongPress: () => void;
+  readonly children: ReactNode;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressedLong = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <ButtonBase
+      aria-label={label}
+      sx={{ flex: 1 }}
+      onPointerDown={() => {
+        pressedLong.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          pressedLong.current = true;
+          onLongPress();
+        }, longPressMillis);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!pressedLong.current) onTap();
+        pressedLong.current = false;
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function PreviousNotesDialog({
+  groups,
+  close,
+}: {
+  readonly groups: readonly PreviousNotesGroup[];
+  readonly close: (result?: string) => void;
+}) {
+  const texts = useLocalizations();
+  const formatter = dateFormatterService();
+  return (
+    <>
+      <DialogTitle>{texts.addNotes}</DialogTitle>
+      <List>
+        {groups.map((group) => (
+          <ListItemButton key={group.notes} onClick={() => close(group.notes)}>
+            <ListItemText
+              primary={group.dates.map((date) => formatter.formatDate(date)).join('\n')}
+              secondary={group.notes}
+              slotProps={{ primary: { sx: { whiteSpace: 'pre-line' } } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+      <DialogActions>
+        <Button onClick={() => close()}>{texts.cancel}</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,225 @@
+/** The page of one practice session: its date, its running total and its activities in order. */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
+import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef } from 'react';
+import { useDialogs } from '../../app/dialogs/dialogs';
+import { dateFormatterService } from '../../app/format/DateFormatterService';
+import { formatDuration } from '../../app/format/formatDuration';
+import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import {
+  closeCurrentRoute,
+  openActivityDetails,
+  openGoalList,
+  requestCodes,
+} from '../../app/navigation/openers';
+import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
+import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
+import { ElapsedTimeText, RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
+import { useRestorableValue } from '../../app/restoration/RestorationScope';
+import { useRestorableRoute } from '../../app/restoration/useRestorableRoute';
+import { useRepositories } from '../../app/runtime/AppRuntime';
+import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
+import { WhitePanel } from '../../app/widgets/panels';
+import { finishPracticeSession, storeSessionDatePick } from '../../model/actions/sessionActions';
+import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
+import type { ActivityEntry } from '../../model/queries/entries';
+import { importTemplateIntoSession } from '../../model/repositories/journalOperations';
+import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { SessionDetailsModel } from '../../model/viewmodels/SessionDetailsModel';
+import { PageType, Uuid } from '../../values';
+import { usePickLocalDate } from '../dates/pickLocalDate';
+import { useJournalContext, useReportError } from '../useJournalContext';
+import { addSongToSession } from './startSessions';
+import { FinishSessionDialog } from './FinishSessionDialog';
+import { confirmDeleteActivity } from './sessionPageActions';
+
+export function SessionDetailsPage({ route }: { readonly route: RouteSettings }) {
+  const repositories = useRepositories();
+  return (
+    <ViewModelProvider create={() => new SessionDetailsModel({ route, repositories })}>
+      <SessionDetailsView />
+    </ViewModelProvider>
+  );
+}
+
+function SessionDetailsView() {
+  const model = useViewModel<SessionDetailsModel>();
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const entry = useCurrentRoute();
+  const dialogs = useDialogs();
+  const context = useJournalContext();
+  const reportError = useReportError();
+  const pickDate = usePickLocalDate();
+  const { session, entries, sessionTimer } = model;
+  const hasData = session !== undefined && entries !== undefined && sessionTimer !== undefined;
+
+  // The total first seen decides on leaving whether this visit changed anything.
+  const [initialTotal, setInitialTotal] = useRestorableValue<number | null>('duration', null);
+  useEffect(() => {
+    if (hasData && initialTotal === null) setInitialTotal(sessionTimer.millis);
+  }, [hasData, initialTotal, sessionTimer, setInitialTotal]);
+
+  const leaving = useRef(false);
+  const finish = useCallback(async () => {
+    if (leaving.current || !entry) return;
+    leaving.current = true;
+    try {
+      await finishPracticeSession(
+        {
+          sessionDate: model.session?.date,
+          total: model.sessionTimer,
+          initialTotalMillis: initialTotal ?? undefined,
+          firstDayOfWeek: model.firstDayOfWeek,
+        },
+        {
+          weeklyProgress: new PracticeStatsQueries(model.queries.repositories).watchWeeklyProgress(),
+          showFinishDialog: (result) =>
+            dialogs.showDialog<boolean>((close) => <FinishSessionDialog result={result} close={close} />),
+          openGoalList: () => void openGoalList(navigator).catch(reportError),
+          closePage: () => closeCurrentRoute(navigator, entry),
+        },
+      );
+    } finally {
+      leaving.current = false;
+    }
+  }, [entry, model, initialTotal, dialogs, navigator, reportError]);
+  usePopGuard(() => {
+    finish().catch(reportError);
+    return false;
+  });
+
+  const templateChooser = useRestorableRoute<Uuid>('playlistchooserdialog', (templateId) => {
+    if (templateId === undefined || !(templateId instanceof Uuid)) return;
+    importTemplateIntoSession(
+      model.queries.repositories,
+      model.sessionId,
+      model.session?.date,
+      templateId,
+    ).catch(reportError);
+  });
+
+  const chooseDate = async () => {
+    if (!session) return;
+    await storeSessionDatePick(model.queries.repositories, model.sessionId, await pickDate(session.date));
+  };
+  const choosePiece = async () => {
+    const songId = await navigator.pushPage<Uuid>(PageType.songChooser, undefined, requestCodes.songChooser)
+      .result;
+    if (songId instanceof Uuid) await addSongToSession(context, model.sessionId, songId);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+        <Tooltip title={texts.backArrow}>
+          <IconButton aria-label={texts.backArrow} onClick={() => void finish().catch(reportError)}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Tooltip>
+        <ButtonBase
+          onClick={() => void chooseDate().catch(reportError)}
+          sx={{ flex: 1, borderRadius: '10px', p: 1, bgcolor: 'action.hover' }}
+        >
+          <Typography variant="h6" component="h1" align="center">
+            {session ? dateFormatterService().formatFullDate(session.date) : ''}
+          </Typography>
+        </ButtonBase>
+        <Box sx={{ width: 48 }} />
+      </Box>
+      <Box sx={{ textAlign: 'center', py: 1 }} aria-label="session total">
+        <TimerOutlinedIcon fontSize="large" color="primary" />
+        <Box>{sessionTimer && <ElapsedTimeText timerState={sessionTimer} variant="h4" />}</Box>
+      </Box>
+      <Box sx={{ flex: 1, viewTransitionName: 'white_panel_sessions' }}>
+        <WhitePanel>
+          <List aria-label="sessiondetail.list">
+            {hasData &&
+              entries.map((activity) => (
+                <SwipeActionTile
+                  key={activity.activityId.value}
+                  onDelete={() =>
+                    confirmDeleteActivity(
+                      context.showConfirmDialog,
+                      texts,
+                      model.queries.repositories,
+                      activity,
+                    )
+                  }
+                >
+                  <ActivityRow
+                    activity={activity}
+                    onOpen={() => void openActivityDetails(navigator, activity.activityId).catch(reportError)}
+                  />
+                </SwipeActionTile>
+              ))}
+            <ListItemButton onClick={() => void choosePiece().catch(reportError)}>
+              <ListItemIcon>
+                <LibraryMusicIcon />
+              </ListItemIcon>
+              <ListItemText primary={texts.whatPlaying} secondary={texts.choosePiece} />
+            </ListItemButton>
+            {hasData && model.hasTemplates && (
+              <ListItemButton
+                onClick={() =>
+                  templateChooser.present({
+                    page: PageType.playlistChooser,
+                    requestCode: requestCodes.playlistChooser,
+                  })
+                }
+              >
+                <ListItemIcon>
+                  <PlaylistAddIcon />
+                </ListItemIcon>
+                <ListItemText primary={texts.playlists} secondary={texts.playlistsDescription} />
+              </ListItemButton>
+            )}
+          </List>
+        </WhitePanel>
+      </Box>
+    </Box>
+  );
+}
+
+function ActivityRow({
+  activity,
+  onOpen,
+}: {
+  readonly activity: ActivityEntry;
+  readonly onOpen: () => void;
+}) {
+  const target = activity.timeTargetMillis;
+  return (
+    <ListItemButton onClick={onOpen}>
+      <ListItemText primary={activity.songTitle} />
+      <RunningTimeBuilder timerState={activity.timer}>
+        {(_running, elapsed) => (
+          <Box sx={{ textAlign: 'center' }}>
+            <Typography sx={{ fontVariantNumeric: 'tabular-nums' }}>{formatDuration(elapsed)}</Typography>
+            {target !== undefined && target > 0 && (
+              <LinearProgress
+                variant="determinate"
+                value={Math.min(100, (elapsed / target) * 100)}
+                color={elapsed >= target ? 'success' : 'primary'}
+                aria-label="target progress"
+                sx={{ width: 50, bgcolor: 'grey.300' }}
+              />
+            )}
+          </Box>
+        )}
+      </RunningTimeBuilder>
+    </ListItemButton>
+  );
+}
