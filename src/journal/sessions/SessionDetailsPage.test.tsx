@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RouteArgument } from '../../model/models';
+import { LocalDate, newUuid, PageType, type Uuid } from '../../values';
+import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { SessionDetailsPage } from './SessionDetailsPage';
+
+describe('the session page', () => {
+  let shell: JournalShell;
+  let sessionId: Uuid;
+
+  beforeEach(async () => {
+    shell = await openJournalShell();
+    // The page reads the app's language for its date picker; English is what the test reads.
+    Object.assign(shell.runtime, {
+      localeController: { subscribe: () => () => undefined, state: undefined },
+    });
+    sessionId = newUuid();
+    await shell.set.sessions.addPracticeSession(sessionId, new LocalDate(2025, 3, 4), undefined);
+    const song = await shell.set.songs.createSongWithTitle('Scales');
+    const activity = newUuid();
+    await shell.set.activities.addPracticeActivityWithoutTarget(sessionId, activity, song);
+    await shell.set.timerStatuses.setActivityDuration(activity, 90_000);
+  });
+  afterEach(async () => {
+    cleanup();
+    await shell.close();
+  });
+
+  it('lists the activities with their times, then the piece row, and no template row without templates', async () => {
+    const route = {
+      name: '/',
+      arguments: RouteArgument.build((b) => {
+        b.destination = PageType.sessionDetails;
+        b.argument = [sessionId];
+      }),
+    };
+    await renderInShell(shell, () => <SessionDetailsPage route={route} />);
+    await settle();
+    const list = screen.getByRole('list', { name: 'sessiondetail.list' });
+    expect(within(list).getByText('Scales')).toBeTruthy();
+    expect(within(list).getAllByText(/01:30/).length).toBeGreaterThan(0);
+    expect(within(list).getByText('What are you playing?')).toBeTruthy();
+    expect(within(list).queryByText('Session templates')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back Arrow' }));
+    await settle();
+  });
+});
