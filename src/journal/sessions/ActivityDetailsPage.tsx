@@ -12,6 +12,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
@@ -31,6 +32,7 @@ import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
 import { metronomeTheme } from '../../app/theme/appTheme';
 import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
 import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
+import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
 import { stopMetronome } from '../../model/metronome';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
@@ -96,31 +98,38 @@ function ActivityDetailsView() {
     }
   });
 
-  const empty = <Typography sx={{ p: 2 }}>{texts.noRecentPracticeYet}</Typography>;
-  const history = (model.previousNotes ?? []).map((item) => (
-    <ListItemButton
-      key={item.sessionId.value}
-      onClick={stopThen(() => openSessionDetails(navigator, item.sessionId))}
-    >
-      <ListItemText primary={formatter.formatDate(item.date)} secondary={item.notes} />
-      <Typography>{formatDuration(item.timer.millis)}</Typography>
-    </ListItemButton>
+  const empty = (
+    <ListItem>
+      <ListItemText primary={texts.noRecentPracticeYet} />
+    </ListItem>
+  );
+  const history = (model.previousNotes ?? []).map((item, index) => (
+    <ListItem key={`${item.sessionId.value}-${index}`} disablePadding>
+      <ListItemButton onClick={stopThen(() => openSessionDetails(navigator, item.sessionId))}>
+        <ListItemText primary={formatter.formatDate(item.date)} secondary={item.notes} />
+        <Typography>{formatDuration(item.timer.millis)}</Typography>
+      </ListItemButton>
+    </ListItem>
   ));
   const goals = (model.goals ?? []).map((goal) => (
-    <ListItemButton key={goal.id.value} onClick={run(() => openGoalDetails(navigator, goal.id))}>
-      <ListItemText
-        primary={goal.title ?? ''}
-        secondary={goal.deadline ? formatter.formatDate(goal.deadline) : texts.noDeadline}
-      />
-    </ListItemButton>
+    <ListItem key={goal.id.value} disablePadding>
+      <ListItemButton onClick={run(() => openGoalDetails(navigator, goal.id))}>
+        <ListItemText
+          primary={goal.title ?? ''}
+          secondary={goal.deadline ? formatter.formatDate(goal.deadline) : texts.noDeadline}
+        />
+      </ListItemButton>
+    </ListItem>
   ));
   const recordings = (model.recordings ?? []).map((recording) => (
-    <ListItemButton key={recording.id.value}>
-      <ListItemText
-        primary={recording.title}
-        secondary={recording.sessionDate && formatter.formatDate(recording.sessionDate)}
-      />
-    </ListItemButton>
+    <ListItem key={recording.id.value} disablePadding>
+      <ListItemButton>
+        <ListItemText
+          primary={recording.title}
+          secondary={recording.sessionDate && formatter.formatDate(recording.sessionDate)}
+        />
+      </ListItemButton>
+    </ListItem>
   ));
 
   return (
@@ -149,37 +158,40 @@ function ActivityDetailsView() {
         </Tooltip>
       </Box>
       <Box sx={{ px: 2 }}>
-        <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
-          <LongPressButton
-            label="activity timer"
-            onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
-            onLongPress={run(() =>
-              editActivityDuration(set, model.activityId, timer, (initial) =>
-                showTimeTargetPicker(dialogs, initial),
-              ),
-            )}
-          >
-            {timer && <ElapsedTimeText timerState={timer} variant="h4" />}
-          </LongPressButton>
-          <RecordControl model={model} />
-        </Paper>
-        <Button fullWidth sx={{ mt: 1 }} onClick={chooseTarget}>
-          {timeTargetLabel(entry?.timeTargetMillis, texts, formatDuration)}
-        </Button>
-        {groups.length > 0 && (
-          <Button fullWidth onClick={addPreviousNotes}>
-            {texts.addNotes}
+        <PanelTheme>
+          <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
+            <LongPressButton
+              onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
+              onLongPress={run(() =>
+                editActivityDuration(set, model.activityId, timer, (initial) =>
+                  showTimeTargetPicker(dialogs, initial),
+                ),
+              )}
+            >
+              {timer && <ElapsedTimeText timerState={timer} variant="h4" />}
+            </LongPressButton>
+            <RecordControl model={model} />
+          </Paper>
+        </PanelTheme>
+        <WhitePanel>
+          <Button fullWidth onClick={chooseTarget}>
+            {timeTargetLabel(entry?.timeTargetMillis, texts, formatDuration)}
           </Button>
-        )}
-        {entry && (
-          <AutoSaveTextField
-            key={model.activityId.value}
-            value={entry.notes}
-            maxLines={6}
-            decoration={{ label: texts.notes }}
-            onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
-          />
-        )}
+          {groups.length > 0 && (
+            <Button fullWidth onClick={addPreviousNotes}>
+              {texts.addNotes}
+            </Button>
+          )}
+          {entry && (
+            <AutoSaveTextField
+              key={model.activityId.value}
+              value={entry.notes}
+              maxLines={6}
+              decoration={{ label: texts.notes }}
+              onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
+            />
+          )}
+        </WhitePanel>
       </Box>
       <Box sx={{ flex: 1, mt: 2 }}>
         <RestorationScope id="activitydetail.tabs">
@@ -192,11 +204,13 @@ function ActivityDetailsView() {
                 {history.length > 0 ? history : empty}
               </List>,
               <List key="goals">
-                <ListItemButton
-                  onClick={entry ? run(() => newGoalForPiece(context, entry.songId)) : undefined}
-                >
-                  <ListItemText primary={texts.addGoal} />
-                </ListItemButton>
+                <ListItem disablePadding>
+                  <ListItemButton
+                    onClick={entry ? run(() => newGoalForPiece(context, entry.songId)) : undefined}
+                  >
+                    <ListItemText primary={texts.addGoal} />
+                  </ListItemButton>
+                </ListItem>
                 {goals}
               </List>,
               <List key="recordings">{recordings.length > 0 ? recordings : empty}</List>,
@@ -253,12 +267,10 @@ function RecordControl({ model }: { readonly model: ActivityDetailsModel }) {
 
 /** A tap and a long press on one surface; a long press does not also tap. */
 function LongPressButton({
-  label,
   onTap,
   onLongPress,
   children,
 }: {
-  readonly label: string;
   readonly onTap: () => void;
   readonly onLongPress: () => void;
   readonly children: ReactNode;
@@ -271,7 +283,7 @@ function LongPressButton({
   };
   return (
     <ButtonBase
-      aria-label={label}
+      data-timer="activity"
       sx={{ flex: 1 }}
       onPointerDown={() => {
         pressedLong.current = false;
@@ -308,13 +320,15 @@ function PreviousNotesDialog({
       <DialogTitle>{texts.addNotes}</DialogTitle>
       <List>
         {groups.map((group) => (
-          <ListItemButton key={group.notes} onClick={() => close(group.notes)}>
-            <ListItemText
-              primary={group.dates.map((date) => formatter.formatDate(date)).join('\n')}
-              secondary={group.notes}
-              slotProps={{ primary: { sx: { whiteSpace: 'pre-line' } } }}
-            />
-          </ListItemButton>
+          <ListItem key={group.notes} disablePadding>
+            <ListItemButton onClick={() => close(group.notes)}>
+              <ListItemText
+                primary={group.dates.map((date) => formatter.formatDate(date)).join('\n')}
+                secondary={group.notes}
+                slotProps={{ primary: { sx: { whiteSpace: 'pre-line' } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <DialogActions>

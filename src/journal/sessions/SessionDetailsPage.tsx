@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -131,7 +132,7 @@ function SessionDetailsView() {
         </Tooltip>
         <ButtonBase
           onClick={() => void chooseDate().catch(reportError)}
-          sx={{ flex: 1, borderRadius: '10px', p: 1, bgcolor: 'action.hover' }}
+          sx={{ flex: 1, borderRadius: '10px', p: 1, bgcolor: 'rgba(0, 0, 0, 0.25)' }}
         >
           <Typography variant="h6" component="h1" align="center">
             {session ? dateFormatterService().formatFullDate(session.date) : ''}
@@ -148,43 +149,50 @@ function SessionDetailsView() {
           <List aria-label="sessiondetail.list">
             {hasData &&
               entries.map((activity) => (
-                <SwipeActionTile
-                  key={activity.activityId.value}
-                  onDelete={() =>
-                    confirmDeleteActivity(
-                      context.showConfirmDialog,
-                      texts,
-                      model.queries.repositories,
-                      activity,
-                    )
+                <ListItem key={activity.activityId.value} disablePadding sx={{ display: 'block' }}>
+                  <SwipeActionTile
+                    onDelete={() =>
+                      confirmDeleteActivity(
+                        context.showConfirmDialog,
+                        texts,
+                        model.queries.repositories,
+                        activity,
+                      )
+                    }
+                  >
+                    <ActivityRow
+                      activity={activity}
+                      onOpen={() =>
+                        void openActivityDetails(navigator, activity.activityId).catch(reportError)
+                      }
+                    />
+                  </SwipeActionTile>
+                </ListItem>
+              ))}
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => void choosePiece().catch(reportError)}>
+                <ListItemIcon>
+                  <LibraryMusicIcon />
+                </ListItemIcon>
+                <ListItemText primary={texts.whatPlaying} secondary={texts.choosePiece} />
+              </ListItemButton>
+            </ListItem>
+            {hasData && model.hasTemplates && (
+              <ListItem disablePadding>
+                <ListItemButton
+                  onClick={() =>
+                    templateChooser.present({
+                      page: PageType.playlistChooser,
+                      requestCode: requestCodes.playlistChooser,
+                    })
                   }
                 >
-                  <ActivityRow
-                    activity={activity}
-                    onOpen={() => void openActivityDetails(navigator, activity.activityId).catch(reportError)}
-                  />
-                </SwipeActionTile>
-              ))}
-            <ListItemButton onClick={() => void choosePiece().catch(reportError)}>
-              <ListItemIcon>
-                <LibraryMusicIcon />
-              </ListItemIcon>
-              <ListItemText primary={texts.whatPlaying} secondary={texts.choosePiece} />
-            </ListItemButton>
-            {hasData && model.hasTemplates && (
-              <ListItemButton
-                onClick={() =>
-                  templateChooser.present({
-                    page: PageType.playlistChooser,
-                    requestCode: requestCodes.playlistChooser,
-                  })
-                }
-              >
-                <ListItemIcon>
-                  <PlaylistAddIcon />
-                </ListItemIcon>
-                <ListItemText primary={texts.playlists} secondary={texts.playlistsDescription} />
-              </ListItemButton>
+                  <ListItemIcon>
+                    <PlaylistAddIcon />
+                  </ListItemIcon>
+                  <ListItemText primary={texts.playlists} secondary={texts.playlistsDescription} />
+                </ListItemButton>
+              </ListItem>
             )}
           </List>
         </WhitePanel>

@@ -1,0 +1,105 @@
+// Practice sessions in a real browser: the session page, the activity page and its clock.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { checkAccessibility, expectEventually, screenshot, soundLog, test, waitForAppStart } from './harness';
+
+const shots = process.env.CADENZIO_SCREENSHOTS;
+const noon = new Date('2026-03-04T12:00:00');
+
+async function start(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  assert.equal(await waitForAppStart(page), 'ready');
+  await page.locator('[data-route][data-top]').first().waitFor();
+}
+
+function top(page: Page): Locator {
+  return page.locator('[data-route][data-top]').last();
+}
+
+async function expectPath(page: Page, path: string): Promise<void> {
+  await expectEventually(async () => assert.equal(await top(page).getAttribute('data-route'), path));
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(700);
+  await page.mouse.up();
+}
+
+async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  for (const d of digits) await dialog.getByRole('button', { name: d, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+function clockText(page: Page): Locator {
+  return top(page).locator('[data-timer="activity"]');
+}
+
+async function practiseScales(page: Page, testViewUrl: (name: string) => string): Promise<void> {
+  await start(page, testViewUrl('sessionPages'));
+  await page.getByRole('button', { name: 'Practise Scales' }).click();
+  await expectPath(page, '/activities/detail');
+  await top(page).getByRole('heading', { name: 'Scales' }).waitFor();
+}
+
+test(
+  'a piece practised now opens its session and activity; the clock counts, stops, takes a typed time and a target',
+  async ({ page, testViewUrl }) => {
+    await practiseScales(page, testViewUrl);
+    const clock = clockText(page);
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:00/));
+
+    await clock.click();
+    await page.clock.runFor(3000);
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:03/));
+    await page.clock.runFor(1000);
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:04/));
+    await clock.click();
+    await page.clock.runFor(5000);
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:04/));
+
+    await longPress(page, clock);
+    await typeOnKeypad(page, '600');
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /06:00/));
+
+    await top(page).getByRole('button', { name: 'Add a time target...' }).click();
+    await typeOnKeypad(page, '1000');
+    await top(page).getByRole('button', { name: 'Target 10:00' }).waitFor();
+
+    // Started again, the target is reached four minutes later and the alarm sounds once.
+    await clock.click();
+    // Once the page shows the clock running, the alarm has seen the new timer too.
+    await page.clock.runFor(1000);
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /06:01/));
+    await page.clock.runFor(239_000);
+    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /10:00/));
+    // The player's own short waits run on the installed clock too.
+    await expectEventually(async () => {
+      await page.clock.runFor(100);
+      assert.equal((await soundLog(page)).length, 1);
+    });
+    await page.clock.runFor(5000);
+    assert.equal((await soundLog(page)).length, 1);
+    if (shots) await screenshot(page, `${shots}/activity-page-en-light.png`);
+    await checkAccessibility(page);
+
+    // The session page below shows the row's target reached.
+    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
+    await expectPath(page, '/sessions/detail');
+    const row = top(page)
+      .getByRole('list', { name: 'sessiondetail.list' })
+      .getByRole('button')
+      .filter({ hasText: 'Scales' });
+    await expectEventually(async () => assert.match((await row.textContent()) ?? '', /Scales10:0\d/));
+    const bar = row.getByRole('progressbar');
+    assert.equal(await bar.getAttribute('aria-valuenow'), '100');
+    assert.match((await bar.getAttribute('class')) ?? '', /Success/);
+    if (shots) await screenshot(page, `${shots}/session-page-en-light.png`);
+    await checkAccessibility(page);
+  },
+  { clock: noon, timeoutMs: 90_000 },
+);
