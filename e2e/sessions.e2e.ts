@@ -103,3 +103,94 @@ test(
   },
   { clock: noon, timeoutMs: 90_000 },
 );
+
+function sessionList(page: Page): Locator {
+  return top(page).getByRole('list', { name: 'sessiondetail.list' });
+}
+
+/** The titles of the session's activity rows, top to bottom. */
+async function activityTitles(page: Page): Promise<string[]> {
+  return sessionList(page).locator('[data-swipe-offset] .MuiListItemText-primary').allTextContents();
+}
+
+function seconds(text: string): number {
+  const [m, s] = text.trim().split(':').map(Number);
+  return m * 60 + s;
+}
+
+async function backToSession(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back Arrow' }).click();
+  await expectPath(page, '/sessions/detail');
+}
+
+test(
+  'the session page adds a piece, sums two running timers, imports a template, removes a row and changes its date',
+  async ({ page, testViewUrl }) => {
+    await start(page, testViewUrl('sessionPages'));
+    await page.getByRole('button', { name: 'Add Warm up' }).click();
+    await page.getByRole('status').filter({ hasText: 'Warm up added' }).waitFor();
+    await page.getByRole('button', { name: 'Practise Scales' }).click();
+    await expectPath(page, '/activities/detail');
+    await backToSession(page);
+    await expectEventually(async () => assert.deepEqual(await activityTitles(page), ['Scales']));
+    assert.equal(await sessionList(page).getByText('Session templates').count(), 0);
+
+    // An unchanged session closes at once; the template shows its row on the next visit.
+    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
+    await expectPath(page, '/');
+    await page.getByRole('button', { name: 'Add a template' }).click();
+    await page.getByRole('status').filter({ hasText: 'template added' }).waitFor();
+    await page.getByRole('button', { name: 'Practise Scales' }).click();
+    await expectPath(page, '/activities/detail');
+    await clockText(page).click();
+    await backToSession(page);
+
+    await sessionList(page).getByText('What are you playing?').click();
+    await top(page).getByRole('button', { name: 'Warm up' }).click();
+    await expectPath(page, '/activities/detail');
+    await top(page).getByRole('heading', { name: 'Warm up' }).waitFor();
+    await clockText(page).click();
+    await backToSession(page);
+    await expectEventually(async () =>
+      assert.deepEqual(await activityTitles(page), ['Scales', 'Scales', 'Warm up']),
+    );
+
+    // Two running timers: the total goes on by two seconds a second.
+    const total = top(page).getByLabel('session total');
+    const before = seconds((await total.textContent()) ?? '');
+    await page.clock.runFor(10_000);
+    await expectEventually(async () => assert.equal(seconds((await total.textContent()) ?? ''), before + 20));
+
+    await sessionList(page).getByText('Session templates').click();
+    await top(page).getByRole('button', { name: 'Morning' }).click();
+    await expectPath(page, '/sessions/detail');
+    await expectEventually(async () =>
+      assert.deepEqual(await activityTitles(page), ['Scales', 'Scales', 'Warm up', 'Arpeggios', 'Etude']),
+    );
+    const arpeggios = sessionList(page).getByRole('button').filter({ hasText: 'Arpeggios' });
+    assert.equal(await arpeggios.getByRole('progressbar').getAttribute('aria-valuenow'), '0');
+
+    // A swipe removes the second Scales row after asking; the rows close up.
+    const row = sessionList(page).locator('[data-swipe-offset]').nth(1);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await row.getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('This item will be permanently removed from this practice session.').waitFor();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expectEventually(async () =>
+      assert.deepEqual(await activityTitles(page), ['Scales', 'Warm up', 'Arpeggios', 'Etude']),
+    );
+
+    await top(page).getByRole('button', { name: 'Wednesday, March 4, 2026' }).click();
+    await page.getByRole('dialog').getByRole('gridcell', { name: '2', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await top(page).getByRole('button', { name: 'Monday, March 2, 2026' }).waitFor();
+    if (shots) await screenshot(page, `${shots}/session-page-two-running-en-light.png`);
+    await checkAccessibility(page);
+  },
+  { clock: noon, timeoutMs: 90_000 },
+);
