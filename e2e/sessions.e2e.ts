@@ -194,3 +194,33 @@ test(
   },
   { clock: noon, timeoutMs: 90_000 },
 );
+
+const reviewQuestion = 'Well done! Do you want to review your goals before you finish?';
+
+test(
+  'leaving after five minutes this week offers the goal review, also after a reload on the activity page',
+  async ({ page, testViewUrl }) => {
+    await practiseScales(page, testViewUrl);
+    await longPress(page, clockText(page));
+    await typeOnKeypad(page, '500');
+    await expectEventually(async () => assert.match((await clockText(page).textContent()) ?? '', /05:00/));
+    await top(page).getByRole('tab', { name: 'Goals' }).click();
+
+    // The stack, the tab and the session page's first total come back with the page.
+    await page.reload();
+    assert.equal(await waitForAppStart(page), 'ready');
+    await expectPath(page, '/activities/detail');
+    await expectEventually(async () =>
+      assert.equal(await top(page).getByRole('tab', { name: 'Goals' }).getAttribute('aria-selected'), 'true'),
+    );
+    await backToSession(page);
+    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(reviewQuestion).waitFor();
+    if (shots) await screenshot(page, `${shots}/finish-dialog-en-light.png`);
+    await checkAccessibility(page);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expectPath(page, '/goals');
+  },
+  { clock: noon, timeoutMs: 90_000 },
+);

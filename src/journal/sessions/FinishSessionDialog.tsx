@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { CloseDialog } from '../../app/navigation/dialogRoutes';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
@@ -13,18 +12,22 @@ import type { WeeklyTargetResult } from '../../model/actions/sessionActions';
 /** The end-of-session question, with the streak when this session met the weekly target. */
 export function FinishSessionDialog({
   result,
+  titleId,
   close,
 }: {
   readonly result: WeeklyTargetResult;
+  /** The id of the question, which names the dialog. */
+  readonly titleId: string;
   readonly close: CloseDialog<boolean>;
 }) {
   const texts = useLocalizations();
   return (
     <>
       {!result.weeklyTargetMet && (
-        <DialogTitle sx={{ textAlign: 'center' }}>
+        /* Not a DialogTitle: that would take the question's id and name the dialog with an icon. */
+        <Box sx={{ textAlign: 'center', pt: 2 }}>
           <EmojiEventsIcon color="primary" sx={{ fontSize: 48 }} />
-        </DialogTitle>
+        </Box>
       )}
       <DialogContent>
         {result.weeklyTargetMet && (
@@ -39,11 +42,16 @@ export function FinishSessionDialog({
             <Typography>{texts.weeklyStreak}</Typography>
           </Box>
         )}
-        <Typography>{texts.reviewGoalsMsg}</Typography>
+        <Typography id={titleId}>{texts.reviewGoalsMsg}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{texts.no}</Button>
-        <Button onClick={() => close(true)}>{texts.yes}</Button>
+        {/* The dialog theme's accent is too faint on its panel for text buttons. */}
+        <Button color="inherit" onClick={() => close(false)}>
+          {texts.no}
+        </Button>
+        <Button color="inherit" onClick={() => close(true)}>
+          {texts.yes}
+        </Button>
       </DialogActions>
     </>
   );

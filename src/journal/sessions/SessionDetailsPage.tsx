@@ -46,6 +46,8 @@ import { addSongToSession } from './startSessions';
 import { FinishSessionDialog } from './FinishSessionDialog';
 import { confirmDeleteActivity } from './sessionPageActions';
 
+const finishTitleId = 'finish-session-question';
+
 export function SessionDetailsPage({ route }: { readonly route: RouteSettings }) {
   const repositories = useRepositories();
   return (
@@ -88,7 +90,10 @@ function SessionDetailsView() {
         {
           weeklyProgress: new PracticeStatsQueries(model.queries.repositories).watchWeeklyProgress(),
           showFinishDialog: (result) =>
-            dialogs.showDialog<boolean>((close) => <FinishSessionDialog result={result} close={close} />),
+            dialogs.showDialog<boolean>(
+              (close) => <FinishSessionDialog result={result} titleId={finishTitleId} close={close} />,
+              { labelledBy: finishTitleId },
+            ),
           openGoalList: () => void openGoalList(navigator).catch(reportError),
           closePage: () => closeCurrentRoute(navigator, entry),
         },
