@@ -224,3 +224,60 @@ test(
   },
   { clock: noon, timeoutMs: 90_000 },
 );
+
+test(
+  'the activity page adds earlier notes, opens an earlier session, shows the metronome sheet and explains a deleted piece',
+  async ({ page, testViewUrl }) => {
+    await start(page, testViewUrl('sessionPages'));
+    await page.getByRole('button', { name: 'Add earlier Scales notes' }).click();
+    await page.getByRole('status').filter({ hasText: 'earlier notes added' }).waitFor();
+    await page.getByRole('button', { name: 'Practise Scales' }).click();
+    await expectPath(page, '/activities/detail');
+    const history = top(page).getByRole('list', { name: 'activitydetail.list' });
+    await expectEventually(async () => assert.equal(await history.getByRole('listitem').count(), 3));
+
+    await top(page).getByRole('button', { name: 'Add previous notes' }).click();
+    const dialog = page.getByRole('dialog');
+    const groups = dialog.getByRole('button');
+    await expectEventually(async () => assert.equal(await groups.filter({ hasText: /\d{4}/ }).count(), 2));
+    if (shots) await screenshot(page, `${shots}/previous-notes-en-light.png`);
+    await groups.filter({ hasText: 'y' }).first().click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectEventually(async () => assert.equal(await top(page).getByLabel('Notes').inputValue(), 'y'));
+
+    await top(page).getByRole('button', { name: 'Metronome' }).click();
+    const sheet = page.getByRole('region', { name: 'Metronome' });
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await history.getByRole('button').first().click();
+    await expectPath(page, '/sessions/detail');
+    await expectEventually(async () => assert.deepEqual(await activityTitles(page), ['Scales']));
+    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
+    await expectPath(page, '/activities/detail');
+
+    await top(page).getByRole('button', { name: 'item info' }).click();
+    await expectPath(page, '/songs/detail');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expectPath(page, '/activities/detail');
+  },
+  { clock: noon, timeoutMs: 90_000 },
+);
+
+test(
+  'item info on a deleted piece explains that it was deleted',
+  async ({ page, testViewUrl }) => {
+    await start(page, testViewUrl('sessionPages'));
+    await page.getByRole('button', { name: 'Practise a deleted piece' }).click();
+    await expectPath(page, '/activities/detail');
+    await top(page).getByRole('button', { name: 'item info' }).click();
+    await page
+      .getByRole('dialog')
+      .getByText('This song was previously deleted from the app, no changes are possible.')
+      .waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expectPath(page, '/activities/detail');
+  },
+  { clock: noon },
+);

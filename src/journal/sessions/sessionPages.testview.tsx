@@ -92,9 +92,29 @@ function StartPage() {
     await set.playlistEntries.addPlaylistEntry(id, await pieceNamed('Etude'), 1);
     setStatus('template added');
   };
-  const deletePiece = async (title: string) => {
-    await set.songs.deleteByIds([await pieceNamed(title)]);
-    setStatus(`${title} deleted`);
+  // Three earlier Scales activities, a week apart, with notes x, y and x.
+  const addEarlierNotes = async () => {
+    const scales = await pieceNamed('Scales');
+    const today = localToday();
+    for (const [weeks, notes] of [
+      [3, 'x'],
+      [2, 'y'],
+      [1, 'x'],
+    ] as const) {
+      const session = newUuid();
+      const activity = newUuid();
+      await set.sessions.addPracticeSession(session, today.plusDays(-7 * weeks), null);
+      await set.activities.addPracticeActivityWithoutTarget(session, activity, scales);
+      await set.activities.setActivityNotes(activity, notes);
+      await set.timerStatuses.setActivityDuration(activity, weeks * 60_000);
+    }
+    setStatus('earlier notes added');
+  };
+  // A piece marked deleted after it was practised, as its activities keep it.
+  const practiseDeletedPiece = async () => {
+    const id = await set.songs.createSongWithTitle('Old piece');
+    await set.songs.deleteByIds([id]);
+    await practisePieceNow(context, id, localToday());
   };
   return (
     <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -108,7 +128,8 @@ function StartPage() {
         Add Warm up
       </Button>
       <Button onClick={() => void addTemplate()}>Add a template</Button>
-      <Button onClick={() => void deletePiece('Scales')}>Delete Scales</Button>
+      <Button onClick={() => void addEarlierNotes()}>Add earlier Scales notes</Button>
+      <Button onClick={() => void practiseDeletedPiece()}>Practise a deleted piece</Button>
       <p role="status">{status}</p>
     </Box>
   );
