@@ -281,3 +281,47 @@ test(
   },
   { clock: noon },
 );
+
+for (const [locale, themeChoice] of [
+  ['es-ES', 'dark'],
+  ['en-US', 'dark'],
+  ['es-ES', 'default'],
+] as const) {
+  const spanish = locale === 'es-ES';
+  test(
+    `the target, the review question and both pages read right in ${locale} with the ${themeChoice} theme`,
+    async ({ page, testViewUrl }) => {
+      await practiseScales(page, testViewUrl);
+      await longPress(page, clockText(page));
+      await typeOnKeypad(page, '900');
+      await top(page)
+        .getByRole('button', { name: spanish ? 'Añadir un tiempo objetivo...' : 'Add a time target...' })
+        .click();
+      await typeOnKeypad(page, '1000');
+      await top(page)
+        .getByRole('button', { name: spanish ? 'Objetivo 10:00' : 'Target 10:00' })
+        .waitFor();
+      await clockText(page).click();
+      await page.clock.runFor(1000);
+      await expectEventually(async () => assert.match((await clockText(page).textContent()) ?? '', /09:01/));
+      await page.clock.runFor(59_000);
+      await expectEventually(async () => assert.match((await clockText(page).textContent()) ?? '', /10:00/));
+      if (shots) await screenshot(page, `${shots}/activity-page-${locale}-${themeChoice}.png`);
+      await checkAccessibility(page);
+      await clockText(page).click();
+      const back = spanish ? 'Flecha atrás' : 'Back Arrow';
+      await top(page).getByRole('button', { name: back }).click();
+      await expectPath(page, '/sessions/detail');
+      if (shots) await screenshot(page, `${shots}/session-page-${locale}-${themeChoice}.png`);
+      await checkAccessibility(page);
+      await top(page).getByRole('button', { name: back }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(spanish ? '¡Bien hecho!' : 'Well done!', { exact: false }).waitFor();
+      if (shots) await screenshot(page, `${shots}/finish-dialog-${locale}-${themeChoice}.png`);
+      await checkAccessibility(page);
+      await dialog.getByRole('button', { name: 'No' }).click();
+      await expectPath(page, '/');
+    },
+    { clock: noon, locale, themeChoice, timeoutMs: 90_000 },
+  );
+}
