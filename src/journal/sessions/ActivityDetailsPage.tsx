@@ -25,7 +25,7 @@ import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { formatDuration } from '../../app/format/formatDuration';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
-import { openGoalDetails, openSessionDetails } from '../../app/navigation/openers';
+import { openGoalDetails, openRecordingDetails, openSessionDetails } from '../../app/navigation/openers';
 import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
 import { ElapsedTimeText } from '../../app/painters/RunningTimeBuilder';
 import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
@@ -41,6 +41,7 @@ import { RestorationScope } from '../../app/restoration/RestorationScope';
 import { newGoalForPiece, openPieceOrExplainDeleted } from '../library/libraryActions';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { RecordingNotices } from './RecordingNotices';
 import {
   appendPreviousNotes,
   editActivityDuration,
@@ -67,6 +68,7 @@ export function ActivityDetailsPage({ route }: { readonly route: RouteSettings }
 }
 
 function ActivityDetailsView() {
+  const { services } = useAppRuntime();
   const model = useViewModel<ActivityDetailsModel>();
   const texts = useLocalizations();
   const navigator = useNavigator();
@@ -218,6 +220,12 @@ function ActivityDetailsView() {
           />
         </RestorationScope>
       </Box>
+      <RecordingNotices
+        events={services.recordingEvents}
+        storageExceeded={() => model.storageExceeded}
+        dialogs={dialogs}
+        onEdit={(recordingId) => stopThen(() => openRecordingDetails(navigator, recordingId))()}
+      />
       <ThemeProvider theme={metronomeTheme}>
         <Drawer
           anchor="bottom"
