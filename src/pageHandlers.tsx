@@ -2,7 +2,8 @@
 // placeholder here with its own page (src/app may not import the feature folders).
 import { ChangelogNotice } from './app/shell/changelogNotice';
 import { HomePage } from './app/shell/HomePage';
-import { MenuButton, PlaceholderPage } from './app/shell/PlaceholderPage';
+import { DrawerEdge, MenuButton, PlaceholderPage } from './app/shell/PlaceholderPage';
+import type { ReactNode } from 'react';
 import { pageRouteKindOf } from './app/navigation/pageRoutes';
 import { registerPageHandler } from './app/navigation/routeHandlers';
 import { SessionHistoryRoute } from './journal/history/SessionHistoryPage';
@@ -20,18 +21,34 @@ for (const page of PageType.values) {
   registerPageHandler(page, () => <PlaceholderPage drawer={drawer} />);
 }
 
+/** A top-level page also opens the drawer by a drag from the leading edge. */
+function WithDrawerEdge({ children }: { readonly children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <DrawerEdge />
+    </>
+  );
+}
+
 // The home route's handler keeps the update notice's flags for the life of the app.
 const changelogNotice = new ChangelogNotice();
 registerPageHandler(PageType.home, () => (
   <HomePage notice={changelogNotice}>
-    <DashboardPage drawerButton={<MenuButton />} />
+    <WithDrawerEdge>
+      <DashboardPage drawerButton={<MenuButton />} />
+    </WithDrawerEdge>
   </HomePage>
 ));
 registerPageHandler(PageType.libraryList, (route) => (
-  <LibraryListRoute route={route} drawerButton={<MenuButton />} />
+  <WithDrawerEdge>
+    <LibraryListRoute route={route} drawerButton={<MenuButton />} />
+  </WithDrawerEdge>
 ));
 registerPageHandler(PageType.sessionList, (route) => (
-  <SessionHistoryRoute route={route} drawerButton={<MenuButton />} />
+  <WithDrawerEdge>
+    <SessionHistoryRoute route={route} drawerButton={<MenuButton />} />
+  </WithDrawerEdge>
 ));
 registerPageHandler(PageType.songDetails, (route) => <SongDetailsRoute route={route} />);
 registerPageHandler(PageType.songChooser, (route) => <PieceChooserRoute route={route} />);
