@@ -195,7 +195,12 @@ export class SelectStatement<T> {
 
   /** The one row, or none; several rows fail with `TooManyResultsError`. */
   async getSingleOrNull(): Promise<T | null> {
-    return singleOrNull(await this.read(this.database));
+    // The read inlined: a lookup by id is the most frequent call, and each async layer costs a turn.
+    const rows = await this.database.customSelect(this.sql, this.args);
+    const mapRow = this.mapRow;
+    const values = new Array<T>(rows.length);
+    for (let i = 0; i < rows.length; i++) values[i] = mapRow(rows[i]);
+    return singleOrNull(values);
   }
 
   /** The rows, again after every write to a table the statement reads. */
@@ -221,7 +226,8 @@ export class SelectStatement<T> {
   }
 }
 
-function singleOrNull<T>(rows: readonly T[]): T | null {
+/** The one value, or none; several fail with `TooManyResultsError`. */
+export function singleOrNull<T>(rows: readonly T[]): T | null {
   if (rows.length > 1) throw new TooManyResultsError(rows.length);
   return rows.length === 0 ? null : rows[0];
 }

@@ -17,12 +17,15 @@ import {
   qualifiedColumn,
   quotedTableName,
   SelectStatement,
+  singleOrNull,
   sqlCondition,
   type SqlCondition,
 } from './SelectStatement';
+import { memoized } from '../memo';
 import { SqlTextCache } from './sqlTexts';
 
 const writeTexts = new SqlTextCache();
+const byIdTexts = new WeakMap<DaoTable<DataRow, Companion>, Map<string, string>>();
 
 /** A table object as the data-access objects take it: its rows are `R`, its companions `C`. */
 export type DaoTable<R extends DataRow, C extends Companion> = DataTable<ColumnSpecs, R, C>;
@@ -90,7 +93,11 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
    */
   async insertRow(companion: C, overrides?: FieldOverrides): Promise<number> {
     const values = this.table.validatedColumnMap(companion, true, overrides);
-    return this.database.customInsert(insertText(this.table, values), [...values.values()], [this.tableName]);
+    return await this.database.customInsert(
+      insertText(this.table, values),
+      [...values.values()],
+      [this.tableName],
+    );
   }
 
   /**
@@ -111,7 +118,7 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
       const assignments = [...values.keys()].map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
       return `UPDATE ${table} SET ${assignments}${whereText(where)}`;
     });
-    return this.database.customUpdate(sql, argumentsOf(where, [...values.values()]), [this.tableName]);
+    return await this.database.customUpdate(sql, argumentsOf(where, [...values.values()]), [this.tableName]);
   }
 
   protected async deleteWhere(where: readonly SqlCondition[]): Promise<number> {
@@ -119,7 +126,7 @@ export abstract class TableDao<R extends DataRow, C extends Companion> {
     const key = ['DELETE', table];
     for (const condition of where) key.push(condition.sql);
     const sql = writeTexts.textOf(key, () => `DELETE FROM ${table}${whereText(where)}`);
-    return this.database.customDelete(sql, argumentsOf(where), [this.tableName]);
+    return await this.database.customDelete(sql, argumentsOf(where), [this.tableName]);
   }
 }
 
@@ -206,6 +213,28 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
     return this.reading(this.select([this.ownerEquals(owner), this.idEquals(id)]), owner);
   }
 
+  /**
+   * The owner's row with that id, read once: `ownerRowByIdQuery(owner, id).getSingleOrNull()`. Every
+   * write that looks first and every page that opens an item asks for it, so a table read without a
+   * join runs its text made once, with no statement object in between.
+   */
+  async ownerRowById(owner: OwnerId, id: Uuid): Promise<V | null> {
+    if (this.reading !== OwnedTableDao.prototype.reading) {
+      return this.ownerRowByIdQuery(owner, id).getSingleOrNull();
+    }
+    const sql = memoized(
+      byIdTexts,
+      this.table,
+      this.table.aliasedName,
+      () => this.ownerRowByIdQuery(owner, id).sql,
+    );
+    const rows = await this.database.customSelect(sql, [owner.value, id.value]);
+    const read = this.table.mapResultRow;
+    const values = new Array<V>(rows.length);
+    for (let i = 0; i < rows.length; i++) values[i] = read(rows[i]) as unknown as V;
+    return singleOrNull(values);
+  }
+
   /** All the owner's rows in the table's fixed order, not yet run. */
   ownerRowsQuery(owner: OwnerId): SelectStatement<V> {
     return this.reading(this.select([this.ownerEquals(owner)], this.ownerRowsOrder), owner);
@@ -219,9 +248,9 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
    * before any SQL).
    */
   async upsertOwnerRow(owner: OwnerId, insert: C, update: C, overrides?: FieldOverrides): Promise<number> {
-    const inserted = this.table.validatedColumnMap(insert, true, overrides);
-    // The insert checks leave a missing column with a converter to SQLite, which would refuse the
-    // insert even where the row exists: such an insert is refused here, before any SQL.
+    // Every column an insert needs, those with a converter too (which the insert checks leave to
+    // SQLite, and SQLite would refuse the insert even where the row exists), is checked here.
+    const inserted = this.table.validatedColumnMap(insert, false, overrides);
     for (const column of this.table.columns) {
       if (column.requiredOnInsert && !inserted.has(column.name)) {
         const missing = this.table.columns.filter((c) => c.requiredOnInsert && !inserted.has(c.name));
@@ -249,7 +278,7 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
     for (const value of inserted.values()) args.push(value);
     for (const value of updated.values()) args.push(value);
     args.push(owner.value);
-    return this.database.customUpdate(sql, args, [
+    return await this.database.customUpdate(sql, args, [
       tableUpdateOf(this.tableName, 'insert'),
       tableUpdateOf(this.tableName, 'update'),
     ]);

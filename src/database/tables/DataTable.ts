@@ -160,6 +160,9 @@ export abstract class DataTable<
     if (overrides === undefined) map = record.columnMap();
     else if (record instanceof Companion) map = record.columnMap(overrides);
     else throw new TypeError('Only a companion takes field overrides');
+    // A record's map never holds a NULL for a NOT NULL column (the companion refuses to make one, a
+    // row leaves NULLs out), so only an insert has anything to check: its required columns.
+    if (!inserting) return map;
     const failures = this.validateIntegrity(map, inserting);
     if (failures.length > 0) {
       const refused = overrides === undefined ? record : (record as unknown as Copyable).copyWith(overrides);

@@ -137,7 +137,7 @@ export abstract class EntityRepository<
 
   /** The owner's row with that id, read once, or none. */
   protected rowById(id: Uuid, dao: D = this.dataAccess): Promise<V | null> {
-    return dao.ownerRowByIdQuery(this.owner, id).getSingleOrNull();
+    return dao.ownerRowById(this.owner, id);
   }
 
   /** Inserts the companion (only the fields being written) stamped with the owner and -2. */
