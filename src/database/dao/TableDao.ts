@@ -226,7 +226,8 @@ export class OwnedTableDao<R extends DataRow, C extends Companion, V = R> extend
       byIdTexts,
       this.table,
       this.table.aliasedName,
-      () => this.ownerRowByIdQuery(owner, id).sql,
+      // The key holds the id, so one row at most matches: the limit spares SQLite looking for a second.
+      () => this.ownerRowByIdQuery(owner, id).limitTo(1).sql,
     );
     const rows = await this.database.customSelect(sql, [owner.value, id.value]);
     const read = this.table.mapResultRow;
