@@ -49,7 +49,7 @@ export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
         sx={{
           flex: 1,
           minWidth: 0,
-          justifyContent: 'flex-start',
+          justifyContent: 'center',
           textAlign: 'start',
           py: 1,
           pl: 1,

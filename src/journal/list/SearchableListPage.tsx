@@ -201,7 +201,13 @@ export function SearchableListPage<T>({
           onChange={(event) => setSearchText(event.target.value)}
           placeholder={messages.searchDot}
           autoFocus
-          sx={{ flex: 1, color: 'inherit', '& input::placeholder': { color: 'inherit', opacity: 0.8 } }}
+          sx={{
+            flex: 1,
+            color: 'inherit',
+            '& input::placeholder': { color: 'inherit', opacity: 0.8 },
+            // The bar has its own "Clear".
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
           slotProps={{
             input: {
               type: 'search',
