@@ -1,13 +1,16 @@
 // Showcase of the piece chooser control, for the browser tests: the session, goal and template
-// pages place it where a piece is picked.
+// pages place it where a piece is picked. It is the home page of the app's own root view, so that the
+// chooser opens on the app's navigator with its page handlers.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { registerPageHandler } from '../../app/navigation/routeHandlers';
+import { RootAppWidget } from '../../app/shell/RootAppWidget';
 import { registerTestView } from '../../testapp/registry';
-import type { Uuid } from '../../values';
+import { PageType, type Uuid } from '../../values';
 import { PieceChooserButton } from './PieceChooserPage';
 
-function PieceChooserButtonView() {
+function PieceChooserButtonPage() {
   const [chosen, setChosen] = useState<Uuid[]>([]);
   return (
     <Box component="main" sx={{ p: 2 }}>
@@ -23,6 +26,11 @@ function PieceChooserButtonView() {
       </Typography>
     </Box>
   );
+}
+
+function PieceChooserButtonView() {
+  useState(() => registerPageHandler(PageType.home, () => <PieceChooserButtonPage />));
+  return <RootAppWidget />;
 }
 
 registerTestView('pieceChooserButton', PieceChooserButtonView);
