@@ -249,6 +249,7 @@ test('the piece pages: the built-in piece is read-only, a new piece starts empty
   const unallocated = 'This item will be used for all unallocated practice time. You cannot edit this item.';
   await expectEventually(async () => assert.equal(await top(page).getByText(unallocated).count(), 2));
   assert.equal(await top(page).getByRole('textbox', { name: 'Title' }).count(), 0);
+  assert.equal(await top(page).getByText('Add tags...').count(), 0);
   await top(page).getByText('General practice', { exact: true }).first().waitFor();
   await top(page).getByRole('button', { name: 'START' }).click();
   await expectPath(page, '/activities/detail');
@@ -257,6 +258,7 @@ test('the piece pages: the built-in piece is read-only, a new piece starts empty
   await addPiece(page, 'Prelude');
   await expectPath(page, '/songs/detail');
   await top(page).getByText('Unknown').waitFor();
+  await top(page).getByText('Add tags...').waitFor();
   await top(page).getByText('00:00').waitFor();
   await top(page).getByText('0', { exact: true }).waitFor();
   if (shots) await screenshot(page, `${shots}/piece-en-light.png`);
