@@ -89,6 +89,25 @@ async function backToLibrary(page: Page): Promise<void> {
   await expectPath(page, '/songs');
 }
 
+/** A new user's library with its three seeded pieces. */
+async function openSeededLibrary(page: Page, baseUrl: string): Promise<void> {
+  await start(page, baseUrl);
+  await openLibrary(page);
+  await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
+}
+
+/** A long press on the first piece, then a tap on each of the others. */
+async function selectPieces(page: Page, titles: readonly string[]): Promise<void> {
+  await longPress(page, row(page, titles[0]));
+  for (const title of titles.slice(1)) await row(page, title).click();
+}
+
+/** "Delete" in the bar, answered in the confirmation with `answer`. */
+async function deleteSelection(page: Page, answer: 'Delete' | 'Cancel'): Promise<void> {
+  await top(page).getByRole('banner').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: answer }).click();
+}
+
 async function storedSongs(
   page: Page,
 ): Promise<{ title: string; isDeleted: number; notes: string | null }[]> {
@@ -101,9 +120,7 @@ test('a new user lists, adds, searches, stars, sorts and filters pieces, and the
   page,
   baseUrl,
 }) => {
-  await start(page, baseUrl);
-  await openLibrary(page);
-  await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
+  await openSeededLibrary(page, baseUrl);
 
   // Each add opens the new piece's page.
   await addPiece(page, 'b10');
@@ -176,14 +193,9 @@ test('a new user lists, adds, searches, stars, sorts and filters pieces, and the
 });
 
 test('the library without pieces says so, also with only favourites shown', async ({ page, baseUrl }) => {
-  await start(page, baseUrl);
-  await openLibrary(page);
-  await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
-  await longPress(page, row(page, 'General practice'));
-  await row(page, 'Scales').click();
-  await row(page, 'Warm up').click();
-  await top(page).getByRole('banner').getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await openSeededLibrary(page, baseUrl);
+  await selectPieces(page, ['General practice', 'Scales', 'Warm up']);
+  await deleteSelection(page, 'Delete');
   await top(page)
     .getByText(/No items added yet\./)
     .waitFor();
@@ -202,9 +214,7 @@ test('deleting asks first: a swipe, a cancelled and a confirmed selection of two
   page,
   baseUrl,
 }) => {
-  await start(page, baseUrl);
-  await openLibrary(page);
-  await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
+  await openSeededLibrary(page, baseUrl);
 
   await swipeLeft(page, row(page, 'Warm up'));
   await row(page, 'Warm up').getByRole('button', { name: 'Delete' }).click();
@@ -213,17 +223,13 @@ test('deleting asks first: a swipe, a cancelled and a confirmed selection of two
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
 
-  await longPress(page, row(page, 'Scales'));
-  await row(page, 'Warm up').click();
-  await top(page).getByRole('banner').getByRole('button', { name: 'Delete' }).click();
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await selectPieces(page, ['Scales', 'Warm up']);
+  await deleteSelection(page, 'Cancel');
   await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
 
-  await longPress(page, row(page, 'Scales'));
-  await row(page, 'Warm up').click();
+  await selectPieces(page, ['Scales', 'Warm up']);
   if (shots) await screenshot(page, `${shots}/library-selection-en.png`);
-  await top(page).getByRole('banner').getByRole('button', { name: 'Delete' }).click();
-  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await deleteSelection(page, 'Delete');
   await expectTitles(page, ['General practice']);
   // Marked deleted, not removed.
   assert.deepEqual(
