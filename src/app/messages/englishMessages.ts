@@ -72,6 +72,7 @@ export const englishMessages = {
   confirmDeleteItem: 'This item will be permanently removed from this practice session.',
   confirmDeleteSetting: 'This setting will be permanently deleted.',
   contact: 'Contact',
+  copyAction: 'Copy',
   couldntAuthenticate: "Couldn't authenticate",
   couldntRefreshMsg: "Sorry, couldn't refresh, check your internet connection is working.",
   couldntSendMsg: "Sorry, couldn't send an email, check your internet connection is working.",

@@ -79,6 +79,7 @@ export const spanishMessages = {
   confirmDeleteItem: 'Este elemento se quitará de esta sesión de práctica de forma permanente.',
   confirmDeleteSetting: 'Este ajuste se eliminará de forma permanente.',
   contact: 'Contacto',
+  copyAction: 'Copiar',
   couldntAuthenticate: 'No se pudo autenticar',
   couldntRefreshMsg: 'Lo sentimos, no se pudo actualizar. Comprueba que tu conexión a Internet funciona.',
   couldntSendMsg: 'Lo sentimos, no se pudo enviar el correo. Comprueba que tu conexión a Internet funciona.',

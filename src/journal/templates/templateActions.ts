@@ -1,5 +1,6 @@
 /** What the session-template pages do with templates and their entries. */
 import type { AppLocalizations } from '../../app/messages/AppLocalizations';
+import { savePlaylistTitleAction, setPlaylistNotesAction } from '../../model/actions/forwardingActions';
 import { applySortOrder, filterBySearchText, type SortOption } from '../../model/listFilters';
 import type { Playlist } from '../../model/models';
 import {
@@ -47,12 +48,28 @@ type TemplateContext = Pick<
   'repositories' | 'texts' | 'openPage' | 'showConfirmDialog' | 'showTextEntryDialog' | 'showMessageDialog'
 >;
 
+/** The template page as its edits see it: the template's id and the owner's repositories. */
+export interface TemplatePageModel {
+  readonly playlistId: Uuid;
+  readonly queries: { readonly repositories: RepositorySet };
+}
+
+/** The title field's save; a template that is not stored yet is made. */
+export function editTemplateTitle(page: TemplatePageModel, text: string): Promise<void> {
+  return savePlaylistTitleAction(page.queries.repositories, page.playlistId, text);
+}
+
+/** The notes field's save; it only updates a stored template. */
+export function editTemplateNotes(page: TemplatePageModel, text: string): Promise<void> {
+  return setPlaylistNotesAction(page.queries.repositories, page.playlistId, text);
+}
+
 /** The add button: a typed title makes a template (not a favourite), whose page opens. */
 export async function addTemplate(context: TemplateContext, date: LocalDate): Promise<Uuid | undefined> {
   const title = await context.showTextEntryDialog();
   if (title === undefined || title === '') return undefined;
   const id = newUuid();
-  await context.repositories.playlists.savePlaylistTitle(id, title);
+  await savePlaylistTitleAction(context.repositories, id, title);
   context.openPage(PageType.playlistDetails, [id, date]);
   return id;
 }
@@ -63,9 +80,9 @@ export async function addTemplate(context: TemplateContext, date: LocalDate): Pr
  */
 export async function copyTemplate(set: RepositorySet, source: Playlist, title: string): Promise<Uuid> {
   const id = newUuid();
-  const entries = await set.playlistEntries.playlistEntriesOf(source.id);
-  const inOrder = [...entries].sort((a, b) => a.orderInPlaylist - b.orderInPlaylist);
   await set.runInTransaction(async (transaction) => {
+    const entries = await transaction.playlistEntries.playlistEntriesOf(source.id);
+    const inOrder = [...entries].sort((a, b) => a.orderInPlaylist - b.orderInPlaylist);
     await transaction.playlists.savePlaylistTitle(id, title);
     if (source.notes !== undefined && source.notes !== '') {
       await transaction.playlists.setPlaylistNotes(id, source.notes);
@@ -103,10 +120,9 @@ export async function confirmDeleteTemplates(
     texts.deleteAction,
   );
   if (!confirmed) return false;
-  const entries = (
-    await Promise.all(ids.map((id) => context.repositories.playlistEntries.playlistEntriesOf(id)))
-  ).flat();
   await context.repositories.runInTransaction(async (transaction) => {
+    const entries = [];
+    for (const id of ids) entries.push(...(await transaction.playlistEntries.playlistEntriesOf(id)));
     await transaction.playlists.deleteByIds(ids);
     await transaction.playlistEntries.deleteByIds(entries.map((entry) => entry.id));
   });
