@@ -21,6 +21,7 @@ export const englishMessages = {
   addSession: 'Add a practice session',
   addTag: 'Add tags...',
   addTask: 'Add task',
+  addTemplate: 'Add a session template',
   addTimeTarget: 'Add a time target...',
   advanced: 'ADVANCED',
   alarm: 'Alarm',

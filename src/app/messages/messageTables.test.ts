@@ -6,6 +6,7 @@ import { spanishMessages } from './spanishMessages';
 // Every message key the app has: the product's 353 ("Monday" and "monday" are two) and the
 // accessible names and labels of the web build's own controls.
 const webAccessibleNames = [
+  'addTemplate',
   'copyAction',
   'deleteLastDigit',
   'loading',

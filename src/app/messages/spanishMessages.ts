@@ -29,6 +29,7 @@ export const spanishMessages = {
   addSession: 'Añadir una sesión de práctica',
   addTag: 'Añadir etiquetas...',
   addTask: 'Añadir tarea',
+  addTemplate: 'Añadir una plantilla de sesión',
   addTimeTarget: 'Añadir un tiempo objetivo...',
   advanced: 'AVANZADO',
   alarm: 'Alarma',

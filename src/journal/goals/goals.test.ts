@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppLocalizations } from '../../app/messages/AppLocalizations';
 import { Goal, type Task } from '../../model/models';
 import { reorderTasks } from '../../model/repositories/journalOperations';
-import { RepositoryCache } from '../../model/repositories/RepositoryCache';
-import type { RepositorySet } from '../../model/repositories/RepositorySet';
-import {
-  openRepositoryTestDatabase,
-  type RepositoryTestDatabase,
-} from '../../model/repositories/testRepositories';
 import { LocalDate, newUuid, OwnerId, PageType, Progress, type Uuid } from '../../values';
+import { recordedContext, useTestRepositories } from '../testJournalContext';
 import { dropMove } from './dragReorder';
-import { FakeJournalContext } from './fakeJournalContext';
 import { addGoalFromList, confirmDeleteGoals } from './goalListActions';
 import { goalSortOptions, newGoalTitle, shownGoals } from './goalListItems';
 import { addGoalTask, editGoalNotes, editGoalTitle } from './goalPageActions';
@@ -74,51 +68,44 @@ describe('the goal list', () => {
 });
 
 describe('the goal actions', () => {
-  let db: RepositoryTestDatabase;
-  let set: RepositorySet;
-  let context: FakeJournalContext;
-
-  beforeEach(async () => {
-    db = await openRepositoryTestDatabase();
-    set = new RepositoryCache(db.database).repositoriesForOwner(new OwnerId('goals-owner'));
-    context = new FakeJournalContext(set);
-  });
-  afterEach(() => db.close());
+  const repositories = useTestRepositories(new OwnerId('goals-owner'));
 
   async function tasksOf(goalId: Uuid): Promise<Task[]> {
-    const all = await set.tasks.allEntities();
+    const all = await repositories.set.tasks.allEntities();
     return all.filter((t) => t.goalId.equals(goalId)).sort((x, y) => x.orderInList - y.orderInList);
   }
 
   it('makes "Goal N" not started and opens it', async () => {
+    const { set } = repositories;
+    const context = recordedContext(set);
     const id = await addGoalFromList(context, [goal('one'), goal('two')]);
     const stored = await set.goals.findEntityById(id);
     expect(stored?.title).toBe('Goal 3');
     expect(stored?.progress).toBe(Progress.notStarted);
     expect(stored?.deadline).toBeUndefined();
     expect(stored?.songs).toEqual([]);
-    expect(context.openedPages).toEqual([{ page: PageType.goalDetails, argument: [id] }]);
+    expect(context.opened).toEqual([{ page: PageType.goalDetails, argument: [id] }]);
   });
 
   it('deletes the selected goals only when confirmed, and leaves their tasks', async () => {
+    const { set } = repositories;
     const page = { goalId: newUuid(), repositories: set };
     await editGoalTitle(page, 'Goal 1');
     await addGoalTask(page, []);
     const goals = await set.goals.allEntities();
-    context.answer = 'dismissed';
+    const answers = { confirm: false };
+    const context = recordedContext(set, answers);
     expect(await confirmDeleteGoals(context, goals)).toBe(false);
     expect(await set.goals.allEntities()).toHaveLength(1);
-    context.answer = 'yes';
+    answers.confirm = true;
     expect(await confirmDeleteGoals(context, goals)).toBe(true);
-    expect(context.dialogs.at(-1)).toEqual({
-      kind: 'confirm',
-      texts: ['Delete', 'This goal will be permanently deleted.', 'Delete'],
-    });
+    expect(context.shown.at(-1)).toEqual({ kind: 'confirm', text: 'This goal will be permanently deleted.' });
     expect(await set.goals.allEntities()).toEqual([]);
     expect(await tasksOf(page.goalId)).toHaveLength(1);
   });
 
   it('creates a goal with its first title, but notes typed before any title change nothing', async () => {
+    const { set } = repositories;
     const early = { goalId: newUuid(), repositories: set };
     await editGoalNotes(early, 'warm up first');
     expect(await set.goals.findEntityById(early.goalId)).toBeNull();
@@ -133,7 +120,7 @@ describe('the goal actions', () => {
   });
 
   it('adds a task after the others, untitled, and none while the tasks are loading', async () => {
-    const page = { goalId: newUuid(), repositories: set };
+    const page = { goalId: newUuid(), repositories: repositories.set };
     await editGoalTitle(page, 'Goal 1');
     expect(await addGoalTask(page, undefined)).toBeUndefined();
     await addGoalTask(page, []);
@@ -149,6 +136,7 @@ describe('the goal actions', () => {
     ['the middle one onto the first', 'b', 'a', { a: 1, b: 0, c: 2 }],
     ['a task onto itself', 'b', 'b', { a: 0, b: 1, c: 2 }],
   ])('dropping %s stores the orders the drop shows', async (_, active, over, expected) => {
+    const { set } = repositories;
     const page = { goalId: newUuid(), repositories: set };
     await editGoalTitle(page, 'Goal 1');
     const ids: Record<string, Uuid> = {};

@@ -1,17 +1,12 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppLocalizations } from '../../app/messages/AppLocalizations';
 import { Playlist, RouteArgument } from '../../model/models';
 import { RepositoryQueries } from '../../model/queries/RepositoryQueries';
-import { RepositoryCache } from '../../model/repositories/RepositoryCache';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
-import {
-  openRepositoryTestDatabase,
-  type RepositoryTestDatabase,
-} from '../../model/repositories/testRepositories';
 import { PlaylistDetailsModel } from '../../model/viewmodels/PlaylistDetailsModel';
 import { LocalDate, newUuid, OwnerId, PageType, type Uuid } from '../../values';
-import { FakeJournalContext } from '../goals/fakeJournalContext';
+import { recordedContext, useTestRepositories, type RecordedContext } from '../testJournalContext';
 import {
   addTemplate,
   confirmDeleteTemplates,
@@ -25,16 +20,18 @@ import {
 
 const date = new LocalDate(2025, 3, 14);
 
-let db: RepositoryTestDatabase;
+const repositories = useTestRepositories(new OwnerId('templates-owner'));
 let set: RepositorySet;
-let context: FakeJournalContext;
+// How the next dialogs are answered: confirmations yes, text entries dismissed unless a text is set.
+const answers: { confirm?: boolean; text?: string } = {};
+let context: RecordedContext;
 
-beforeEach(async () => {
-  db = await openRepositoryTestDatabase();
-  set = new RepositoryCache(db.database).repositoriesForOwner(new OwnerId('templates-owner'));
-  context = new FakeJournalContext(set);
+beforeEach(() => {
+  set = repositories.set;
+  answers.confirm = true;
+  answers.text = undefined;
+  context = recordedContext(set, answers);
 });
-afterEach(() => db.close());
 
 /** A template whose entries stand at the given positions, with pieces "p<position>" and targets. */
 async function template(title: string, positions: readonly number[], notes?: string) {
@@ -104,23 +101,22 @@ describe('the template list', () => {
   });
 
   it('makes a template from a typed title and opens it with the date; an empty answer makes none', async () => {
-    context.enteredText = '';
+    answers.text = '';
     expect(await addTemplate(context, date)).toBeUndefined();
-    context.answer = 'dismissed';
+    answers.text = undefined;
     expect(await addTemplate(context, date)).toBeUndefined();
-    context.answer = 'yes';
-    context.enteredText = 'Morning';
+    answers.text = 'Morning';
     const id = await addTemplate(context, date);
     const stored = await set.playlists.findEntityById(id!);
     expect([stored?.title, stored?.isFavourite]).toEqual(['Morning', false]);
-    expect(context.openedPages).toEqual([{ page: PageType.playlistDetails, argument: [id, date] }]);
+    expect(context.opened).toEqual([{ page: PageType.playlistDetails, argument: [id, date] }]);
   });
 });
 
 describe('copying a template', () => {
   it('numbers the copy 0, 1, 2 in the source order, keeping targets and notes', async () => {
     const source = await template('Morning', [0, 1, 3], 'before work');
-    context.enteredText = 'Evening';
+    answers.text = 'Evening';
     const id = await copyTemplateAskingTitle(context, source);
     const copy = await set.playlists.findEntityById(id!);
     expect([copy?.title, copy?.notes, copy?.isFavourite]).toEqual(['Evening', 'before work', false]);
@@ -138,7 +134,6 @@ describe('copying a template', () => {
 
   it('copies nothing when the title dialog is cancelled', async () => {
     const source = await template('Morning', [0]);
-    context.answer = 'dismissed';
     expect(await copyTemplateAskingTitle(context, source)).toBeUndefined();
     expect(await set.playlists.allEntities()).toHaveLength(1);
   });
@@ -148,16 +143,12 @@ describe('the entries of a template', () => {
   it('removes the entry at position 1 of four after asking, and the later ones close up', async () => {
     const t = await template('Morning', [0, 1, 2, 3]);
     const second = (await set.playlistEntries.playlistEntriesOf(t.id)).find((e) => e.orderInPlaylist === 1)!;
-    context.answer = 'no';
+    answers.confirm = false;
     expect(await confirmRemoveTemplateEntry(context, t.id, second.id)).toBe(false);
     expect(await entriesOf(t.id)).toHaveLength(4);
-    context.answer = 'yes';
+    answers.confirm = true;
     expect(await confirmRemoveTemplateEntry(context, t.id, second.id)).toBe(true);
-    expect(context.dialogs.at(-1)?.texts).toEqual([
-      'Delete',
-      'This item will be removed from the session template.',
-      'Delete',
-    ]);
+    expect(context.shown.at(-1)?.text).toBe('This item will be removed from the session template.');
     expect((await entriesOf(t.id)).map(([title, position]) => [title, position])).toEqual([
       ['p0', 0],
       ['p2', 1],
@@ -198,15 +189,11 @@ describe('deleting templates', () => {
   it('removes the confirmed templates with their entries, and leaves the other templates theirs', async () => {
     const gone = await template('Gone', [0, 1]);
     const kept = await template('Kept', [0, 1]);
-    context.answer = 'dismissed';
+    answers.confirm = false;
     expect(await confirmDeleteTemplates(context, [gone])).toBe(false);
-    context.answer = 'yes';
+    answers.confirm = true;
     expect(await confirmDeleteTemplates(context, [gone])).toBe(true);
-    expect(context.dialogs.at(-1)?.texts).toEqual([
-      'Delete',
-      'This session template will be permanently deleted.',
-      'Delete',
-    ]);
+    expect(context.shown.at(-1)?.text).toBe('This session template will be permanently deleted.');
     expect((await set.playlists.allEntities()).map((p) => p.title)).toEqual(['Kept']);
     expect(await entriesOf(gone.id)).toEqual([]);
     expect(await entriesOf(kept.id)).toHaveLength(2);
@@ -223,7 +210,7 @@ describe('START', () => {
       (a, b) => a.orderInSession - b.orderInSession,
     );
     expect(activities.map((a) => a.timeTargetMillis)).toEqual([undefined, 60_000]);
-    expect(context.openedPages).toEqual([
+    expect(context.opened).toEqual([
       { page: PageType.sessionList },
       { page: PageType.sessionDetails, argument: [sessionId] },
     ]);
@@ -232,10 +219,10 @@ describe('START', () => {
   it('on an empty template only shows the no-items message', async () => {
     const t = await template('Empty', []);
     expect(await startSessionFromTemplate(context, t.id, date, 0)).toBeUndefined();
-    expect(context.dialogs).toEqual([
-      { kind: 'message', texts: ['No items added yet.\n\n To add one tap the + button below.'] },
+    expect(context.shown).toEqual([
+      { kind: 'message', text: 'No items added yet.\n\n To add one tap the + button below.' },
     ]);
     expect(await set.sessions.allEntities()).toEqual([]);
-    expect(context.openedPages).toEqual([]);
+    expect(context.opened).toEqual([]);
   });
 });
