@@ -26,7 +26,16 @@ import { PieceChooserButton } from '../library/PieceChooserPage';
 import { twoLines } from '../list/textStyles';
 import { useReportError } from '../useJournalContext';
 import { AddPieceRowView, AddRowView, DetailPanel, TitleRow } from './detailParts';
-import { addGoalTask, editGoalNotes, editGoalTitle } from './goalPageActions';
+import {
+  addGoalPiece,
+  addGoalTask,
+  editGoalNotes,
+  editGoalTaskTitle,
+  editGoalTitle,
+  removeGoalPiece,
+  storeGoalProgressPick,
+  toggleGoalTask,
+} from './goalPageActions';
 import { showProgressDialog } from './ProgressDialog';
 import { ReorderableList } from './ReorderableList';
 
@@ -66,8 +75,7 @@ function DeadlineAndProgress() {
     await storeGoalDeadlinePick(model.repositories, model.goalId, result);
   };
   const pickProgress = async () => {
-    const chosen = await showProgressDialog(dialogs, progress);
-    if (chosen !== undefined) await model.repositories.goals.setGoalProgress(model.goalId, chosen);
+    await storeGoalProgressPick(model, await showProgressDialog(dialogs, progress));
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 4 }}>
@@ -90,7 +98,6 @@ function TaskRow({ task, tasks, handle }: { task: Task; tasks: readonly Task[]; 
   const model = useViewModel<GoalDetailsModel>();
   const screenContext = useScreenContext();
   const reportError = useReportError();
-  const { tasks: repository } = model.repositories;
   const done = task.isComplete;
   return (
     <SwipeActionTile
@@ -101,16 +108,14 @@ function TaskRow({ task, tasks, handle }: { task: Task; tasks: readonly Task[]; 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1, opacity: done ? 0.5 : 1 }}>
         <Checkbox
           checked={done}
-          onChange={() => void repository.setTaskComplete(task.id, !done).catch(reportError)}
+          onChange={() => void toggleGoalTask(model, task).catch(reportError)}
           slotProps={{ input: { 'aria-label': task.title === '' ? messages.taskName : task.title } }}
           sx={{ width: 40, height: 40, flexShrink: 0 }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <AutoSaveTextField
             value={task.title}
-            onSave={async (text) => {
-              await repository.saveTaskTitle(task.id, text);
-            }}
+            onSave={(text) => editGoalTaskTitle(model, task, text)}
             maxLines={Number.POSITIVE_INFINITY}
             saveDelaySeconds={5}
             decoration={{
@@ -164,9 +169,7 @@ function GoalPieceRow({ song }: { song: Song }) {
   const model = useViewModel<GoalDetailsModel>();
   const reportError = useReportError();
   return (
-    <SwipeActionTile
-      onDelete={() => model.repositories.goals.removeSongFromGoal(model.goalId, song.id).catch(reportError)}
-    >
+    <SwipeActionTile onDelete={() => removeGoalPiece(model, song.id).catch(reportError)}>
       <Typography variant="body1" sx={{ ...twoLines, px: 2, py: 1.5, minHeight: 48 }}>
         {song.title}
       </Typography>
@@ -188,9 +191,7 @@ function GoalPieces() {
         <Box role="listitem">
           <PieceChooserButton
             closedView={<AddPieceRowView />}
-            onChosen={(songId) =>
-              void model.repositories.goals.addSongToGoal(model.goalId, songId).catch(reportError)
-            }
+            onChosen={(songId) => void addGoalPiece(model, songId).catch(reportError)}
           />
         </Box>
       </Box>

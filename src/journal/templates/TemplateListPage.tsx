@@ -28,6 +28,7 @@ import {
   shownTemplates,
   templateSortOptions,
   templateSortPreferenceKey,
+  toggleTemplateFavourite,
 } from './templateActions';
 
 interface TemplateRowProps {
@@ -100,9 +101,7 @@ function TemplateListPanel({
         template={template}
         onOpen={(t) => handlers.current.onOpen(t)}
         onToggleFavourite={(t) =>
-          void handlers.current.context.repositories.playlists
-            .setPlaylistFavourite(t.id, !t.isFavourite)
-            .catch(reportError)
+          void toggleTemplateFavourite(handlers.current.context.repositories, t).catch(reportError)
         }
       />
     ),

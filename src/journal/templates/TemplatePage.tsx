@@ -28,11 +28,13 @@ import { timeTargetLabel } from '../sessions/sessionPageActions';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import {
+  appendTemplatePiece,
   confirmRemoveTemplateEntry,
   editTemplateNotes,
   editTemplateTitle,
   moveTemplateEntry,
   startSessionFromTemplate,
+  storeEntryTimeTargetPick,
 } from './templateActions';
 
 /** The entries' panel, which flies between the template pages. */
@@ -87,13 +89,7 @@ function EntryRow({ entry, handle }: { entry: TemplateEntryItem; handle: ReactNo
   const target = entry.timeTargetMillis;
   const hasTarget = target !== undefined && target > 0;
   const pickTarget = async () => {
-    const picked = await showTimeTargetPicker(dialogs, target);
-    if (picked !== undefined) {
-      await context.repositories.playlistEntries.setPlaylistEntryTimeTarget(
-        entry.entryId,
-        Math.round(picked),
-      );
-    }
+    await storeEntryTimeTargetPick(model, entry.entryId, await showTimeTargetPicker(dialogs, target));
   };
   return (
     <SwipeActionTile
@@ -172,11 +168,7 @@ function TemplateEntries() {
         />
         <PieceChooserButton
           closedView={<AddPieceRowView />}
-          onChosen={(songId) =>
-            void model.queries.repositories.playlistEntries
-              .appendSongToPlaylist(model.playlistId, songId)
-              .catch(reportError)
-          }
+          onChosen={(songId) => void appendTemplatePiece(model, songId).catch(reportError)}
         />
       </Paper>
     </PanelTheme>

@@ -15,6 +15,7 @@ import {
   moveTemplateEntry,
   shownTemplates,
   startSessionFromTemplate,
+  storeEntryTimeTargetPick,
   templateSortOptions,
 } from './templateActions';
 
@@ -171,6 +172,15 @@ describe('the entries of a template', () => {
     } finally {
       await page.dispose();
     }
+  });
+
+  it('stores a picked target in whole milliseconds, and keeps it when the picker answers nothing', async () => {
+    const t = await template('Morning', [0]);
+    const [entry] = await set.playlistEntries.playlistEntriesOf(t.id);
+    const page = { playlistId: t.id, queries: { repositories: set } };
+    await storeEntryTimeTargetPick(page, entry.id, 90_000.4);
+    await storeEntryTimeTargetPick(page, entry.id, undefined);
+    expect(await entriesOf(t.id)).toEqual([['p0', 0, 90_000]]);
   });
 
   it.each([

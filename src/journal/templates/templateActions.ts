@@ -64,6 +64,32 @@ export function editTemplateNotes(page: TemplatePageModel, text: string): Promis
   return setPlaylistNotesAction(page.queries.repositories, page.playlistId, text);
 }
 
+/** The star of a template's row: stores the opposite of what it shows. */
+export function toggleTemplateFavourite(
+  set: RepositorySet,
+  template: Pick<Playlist, 'id' | 'isFavourite'>,
+): Promise<void> {
+  return set.playlists.setPlaylistFavourite(template.id, !template.isFavourite);
+}
+
+/** A chosen piece joins the template after its last entry, without a target. */
+export async function appendTemplatePiece(page: TemplatePageModel, songId: Uuid): Promise<void> {
+  await page.queries.repositories.playlistEntries.appendSongToPlaylist(page.playlistId, songId);
+}
+
+/** Stores the time target the picker answered, in whole milliseconds; no answer changes nothing. */
+export async function storeEntryTimeTargetPick(
+  page: TemplatePageModel,
+  entryId: Uuid,
+  pickedMillis: number | undefined,
+): Promise<void> {
+  if (pickedMillis === undefined) return;
+  await page.queries.repositories.playlistEntries.setPlaylistEntryTimeTarget(
+    entryId,
+    Math.round(pickedMillis),
+  );
+}
+
 /** The add button: a typed title makes a template (not a favourite), whose page opens. */
 export async function addTemplate(context: TemplateContext, date: LocalDate): Promise<Uuid | undefined> {
   const title = await context.showTextEntryDialog();
