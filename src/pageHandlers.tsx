@@ -8,11 +8,15 @@ import { pageRouteKindOf } from './app/navigation/pageRoutes';
 import { registerPageHandler } from './app/navigation/routeHandlers';
 import { SessionHistoryRoute } from './journal/history/SessionHistoryPage';
 import { DashboardPage } from './journal/home/DashboardPage';
+import { GoalListRoute } from './journal/goals/GoalListPage';
+import { GoalRoute } from './journal/goals/GoalPage';
 import { LibraryListRoute } from './journal/library/LibraryListPage';
 import { PieceChooserRoute } from './journal/library/PieceChooserPage';
 import { SongDetailsRoute } from './journal/library/SongDetailsPage';
 import { registerSessionPages } from './journal/sessions/registerSessionPages';
 import { registerTagPages } from './journal/tags/registerTagPages';
+import { TemplateListRoute } from './journal/templates/TemplateListPage';
+import { TemplateRoute } from './journal/templates/TemplatePage';
 import { DestinationType, PageType } from './values';
 
 for (const page of PageType.values) {
@@ -54,3 +58,12 @@ registerPageHandler(PageType.songDetails, (route) => <SongDetailsRoute route={ro
 registerPageHandler(PageType.songChooser, (route) => <PieceChooserRoute route={route} />);
 registerSessionPages();
 registerTagPages();
+registerPageHandler(PageType.goalList, (route) => (
+  <WithDrawerEdge>
+    <GoalListRoute route={route} drawerButton={<MenuButton />} />
+  </WithDrawerEdge>
+));
+registerPageHandler(PageType.goalDetails, (route) => <GoalRoute route={route} />);
+registerPageHandler(PageType.playlistList, (route) => <TemplateListRoute route={route} />);
+registerPageHandler(PageType.playlistChooser, (route) => <TemplateListRoute route={route} chooser />);
+registerPageHandler(PageType.playlistDetails, (route) => <TemplateRoute route={route} />);
