@@ -1,0 +1,82 @@
+// Steps the journal's browser scenarios share: starting the app on a page stack, waiting for the top
+// page, reading the database, dragging a row by keyboard and swiping one open.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { expectEventually, waitForAppStart } from './harness';
+
+/** The top page, as the navigator draws it. */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-route][data-top]').last();
+}
+
+/** Opens the app and waits for its first page. */
+export async function startApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  assert.equal(await waitForAppStart(page), 'ready');
+  await topPage(page).waitFor();
+}
+
+/** Reloads the app and waits for the restored top page. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  assert.equal(await waitForAppStart(page), 'ready');
+  await topPage(page).waitFor();
+}
+
+/**
+ * Puts the page stack the app restores after a reload: the home page below the given routes, each
+ * as [route path, the route's argument text].
+ */
+export async function restoreStack(
+  page: Page,
+  routes: readonly (readonly [string, string | null])[],
+): Promise<void> {
+  const stored = {
+    next: routes.length + 1,
+    routes: [
+      { key: 'r0', name: '/', arguments: null },
+      ...routes.map(([name, args], i) => ({ key: `r${i + 1}`, name, arguments: args })),
+    ],
+  };
+  await page.evaluate((text) => sessionStorage.setItem('cadenzio.routes', text), JSON.stringify(stored));
+  await reloadApp(page);
+}
+
+/** Rows of a plain select over the page's database. */
+export function select<T>(page: Page, sql: string): Promise<T[]> {
+  return page.evaluate((text) => globalThis.cadenzio!.database!.customSelect(text), sql) as Promise<T[]>;
+}
+
+/** Drags the row whose handle is given to another place with the keyboard sensor: `steps` down (up when negative). */
+export async function dragByKeyboard(page: Page, handle: Locator, steps: number): Promise<void> {
+  // Each key is taken once the list has drawn the step before (two frames: measure, then move).
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await handle.focus();
+  await page.keyboard.press('Space');
+  await frames();
+  for (let i = 0; i < Math.abs(steps); i++) {
+    await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+    await frames();
+  }
+  await page.keyboard.press('Space');
+}
+
+/** Swipes a row open to the left with the mouse, as a finger would. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
+  await page.mouse.up();
+  await expectEventually(async () => assert.notEqual(await row.getAttribute('data-swipe-offset'), '0'));
+}
+
+/** The languages and themes a page's screenshots are taken in, besides English in the default theme. */
+export const localeThemeVariants = [
+  ['es-ES', 'default'],
+  ['es-ES', 'dark'],
+  ['en-US', 'dark'],
+] as const;
