@@ -6,6 +6,7 @@ import {
   reloadApp,
   select,
   startApp,
+  swipeDeleteAskingFirst,
   swipeOpen,
   topPage,
   localeThemeVariants,
@@ -230,15 +231,12 @@ test(
     await expectEventually(async () => assert.deepEqual(await rowTitles(), ['Long tones', 'Goal 2']));
 
     // Delete asks first; Cancel keeps the goal.
-    const row = topPage(page).getByRole('listitem').filter({ hasText: 'Goal 2' });
-    await swipeOpen(page, row.locator('[data-swipe-offset]'));
-    await row.getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('dialog').getByText('This goal will be permanently deleted.').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    assert.equal((await select(page, 'SELECT id FROM RGoal')).length, 2);
-    await swipeOpen(page, row.locator('[data-swipe-offset]'));
-    await row.getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await swipeDeleteAskingFirst(
+      page,
+      'Goal 2',
+      'This goal will be permanently deleted.',
+      async () => (await select(page, 'SELECT id FROM RGoal')).length,
+    );
     await expectEventually(async () => assert.deepEqual(await rowTitles(), ['Long tones']));
     await checkAccessibility(page, 'the goal list');
     if (shots) {

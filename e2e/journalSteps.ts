@@ -74,6 +74,28 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await expectEventually(async () => assert.notEqual(await row.getAttribute('data-swipe-offset'), '0'));
 }
 
+/**
+ * Swipes open the list row that holds `text` and deletes it: the question must be `question`; the
+ * first time it is cancelled and `storedCount` must not change, the second time it is confirmed.
+ */
+export async function swipeDeleteAskingFirst(
+  page: Page,
+  text: string,
+  question: string,
+  storedCount: () => Promise<number>,
+): Promise<void> {
+  const row = topPage(page).getByRole('listitem').filter({ hasText: text });
+  const before = await storedCount();
+  await swipeOpen(page, row.locator('[data-swipe-offset]'));
+  await row.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByText(question).waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  assert.equal(await storedCount(), before);
+  await swipeOpen(page, row.locator('[data-swipe-offset]'));
+  await row.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+}
+
 /** The languages and themes a page's screenshots are taken in, besides English in the default theme. */
 export const localeThemeVariants = [
   ['es-ES', 'default'],

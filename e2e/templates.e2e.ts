@@ -6,6 +6,7 @@ import {
   restoreStack,
   select,
   startApp,
+  swipeDeleteAskingFirst,
   swipeOpen,
   topPage,
   localeThemeVariants,
@@ -203,15 +204,12 @@ test('START on an empty template only says so; deleting asks first; the chooser 
   assert.deepEqual(await select(page, 'SELECT id FROM RPracticeSession'), []);
 
   await topPage(page).getByRole('button', { name: 'Back Arrow' }).click();
-  const row = topPage(page).getByRole('listitem').filter({ hasText: 'Empty' });
-  await swipeOpen(page, row.locator('[data-swipe-offset]'));
-  await row.getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('dialog').getByText('This session template will be permanently deleted.').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-  assert.equal((await select(page, 'SELECT id FROM RPlaylist')).length, 1);
-  await swipeOpen(page, row.locator('[data-swipe-offset]'));
-  await row.getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await swipeDeleteAskingFirst(
+    page,
+    'Empty',
+    'This session template will be permanently deleted.',
+    async () => (await select(page, 'SELECT id FROM RPlaylist')).length,
+  );
   await topPage(page).getByText('No session templates added yet.').waitFor();
 
   await newTemplate(page, 'Chosen');
