@@ -1,5 +1,10 @@
 // The page of every page type, registered once when the app's entry loads. Each screen replaces its
 // placeholder here with its own page (src/app may not import the feature folders).
+import { AboutPage } from './app/about/AboutPage';
+import { setProfileDeletionConfirmation } from './app/dialogs/screenContext';
+import { confirmProfileDeletion } from './app/profiles/DeleteProfileDialog';
+import { ProfilesPage } from './app/profiles/ProfilesPage';
+import { SettingsPage } from './app/settings/SettingsPage';
 import { ChangelogNotice } from './app/shell/changelogNotice';
 import { HomePage } from './app/shell/HomePage';
 import { DrawerEdge, MenuButton, PlaceholderPage } from './app/shell/PlaceholderPage';
@@ -17,6 +22,7 @@ import { registerSessionPages } from './journal/sessions/registerSessionPages';
 import { registerTagPages } from './journal/tags/registerTagPages';
 import { TemplateListRoute } from './journal/templates/TemplateListPage';
 import { TemplateRoute } from './journal/templates/TemplatePage';
+import { PracticeTargetPage } from './journal/target/PracticeTargetPage';
 import { DestinationType, PageType } from './values';
 
 for (const page of PageType.values) {
@@ -67,3 +73,10 @@ registerPageHandler(PageType.goalDetails, (route) => <GoalRoute route={route} />
 registerPageHandler(PageType.playlistList, (route) => <TemplateListRoute route={route} />);
 registerPageHandler(PageType.playlistChooser, (route) => <TemplateListRoute route={route} chooser />);
 registerPageHandler(PageType.playlistDetails, (route) => <TemplateRoute route={route} />);
+
+// Settings, about, family profiles and the practice target (registering again replaces the placeholder).
+registerPageHandler(PageType.account, () => <SettingsPage />);
+registerPageHandler(PageType.about, () => <AboutPage />);
+registerPageHandler(PageType.profiles, () => <ProfilesPage />);
+registerPageHandler(PageType.notifications, (route) => <PracticeTargetPage route={route} />);
+setProfileDeletionConfirmation(confirmProfileDeletion);

@@ -427,10 +427,14 @@ function DialogEntry({
   );
   const options = payload.options ?? {};
   const dialogTheme = useContext(DialogThemeContext);
+  // Each dialog is the modal of its own layer: with the one shared container (the body), closing
+  // a dialog above a page above another dialog would hide that page from assistive technology.
+  const own = useRef<HTMLDivElement>(null);
   const dialog = (
     <Dialog
       open
       disablePortal
+      container={() => own.current}
       disableEnforceFocus={covered}
       disableAutoFocus={covered}
       hideBackdrop={covered}
@@ -450,7 +454,12 @@ function DialogEntry({
       {content}
     </Dialog>
   );
-  return dialogTheme ? <ThemeProvider theme={dialogTheme}>{dialog}</ThemeProvider> : dialog;
+  const layer = (
+    <Box ref={own} sx={{ display: 'contents' }}>
+      {dialog}
+    </Box>
+  );
+  return dialogTheme ? <ThemeProvider theme={dialogTheme}>{layer}</ThemeProvider> : layer;
 }
 
 /**

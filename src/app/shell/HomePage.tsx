@@ -12,6 +12,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useDialogs, type Dialogs } from '../dialogs/dialogs';
 import { useLocalizations } from '../messages/LocalizationsContext';
 import { useAccountState, useAppRuntime, type AppRuntime } from '../runtime/AppRuntime';
+import { useRatingPrompt } from '../about/useRatingPrompt';
 import type { ChangelogNotice } from './changelogNotice';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -84,6 +85,8 @@ export function HomePage({
   const { appUpdated } = useAccountState();
   const latest = useRef({ runtime, dialogs });
   latest.current = { runtime, dialogs };
+  // Asked once per home page, unless it goes on to the update notice.
+  useRatingPrompt(notice.shouldSchedule(appUpdated));
   useEffect(() => {
     if (!notice.shouldSchedule(appUpdated)) return undefined;
     // After the first frame, as the notice goes above the page that is drawn by then.

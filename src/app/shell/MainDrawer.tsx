@@ -3,10 +3,12 @@ import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IosShareOutlined from '@mui/icons-material/IosShareOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,10 +19,13 @@ import type { ReactNode } from 'react';
 import { signOutOfProviders } from '../../model/actions/signOutActions';
 import { isGuestAccount, type AccountState } from '../../model/services/accountState';
 import { PageType } from '../../values';
-import { useDialogs } from '../dialogs/dialogs';
+import { LinkLaunchError } from '../../model/actions/supportActions';
+import { shareThisApp } from '../about/supportMail';
+import { useDialogs, useDialogServices } from '../dialogs/dialogs';
 import { useLocalizations } from '../messages/LocalizationsContext';
 import { useNavigator } from '../navigation/NavigatorView';
 import { openPage } from '../navigation/openers';
+import { openProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { usePrefersReducedMotion } from '../root/RootProviders';
 import { useAccountState, useAppRuntime } from '../runtime/AppRuntime';
 import { AccountAvatar } from '../widgets/AccountAvatar';
@@ -60,6 +65,7 @@ export function MainDrawer() {
   const material = useMaterialTexts();
   const navigator = useNavigator();
   const dialogs = useDialogs();
+  const { urlLauncher } = useDialogServices();
   const runtime = useAppRuntime();
   const account = useAccountState();
   const addresses = runtime.buildSettings;
@@ -98,12 +104,26 @@ export function MainDrawer() {
           pb: 1,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56 }}>
+        <ButtonBase
+          onClick={() => {
+            drawer.close();
+            openProfileSwitcher(navigator).catch(report);
+          }}
+          aria-haspopup="dialog"
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-start',
+            gap: 2,
+            minHeight: 56,
+            width: '100%',
+            borderRadius: 1,
+          }}
+        >
           <AccountAvatar photoUrl={account.photoUrl} size={48} />
           <Typography variant="h6" component="p" noWrap>
             {drawerHeaderName(account, texts.cadenzio)}
           </Typography>
-        </Box>
+        </ButtonBase>
         <Button
           color="inherit"
           sx={{ mt: 1, minHeight: 48 }}
@@ -142,6 +162,17 @@ export function MainDrawer() {
           icon={<MenuBookOutlined sx={mirrored} />}
           title={texts.userGuide}
           onClick={() => openUrl(addresses.userGuideAddress)}
+        />
+        <Item
+          icon={<ShareOutlined />}
+          title={texts.shareThisApp}
+          onClick={() =>
+            shareThisApp(texts, urlLauncher).catch((error: unknown) =>
+              error instanceof LinkLaunchError
+                ? dialogs.showMessageDialog(texts.urlError(error.link))
+                : report(error),
+            )
+          }
         />
       </List>
     </Drawer>

@@ -8,13 +8,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import { switchToProfile } from '../../model/repositories/switchToProfile';
-import type { AccountState } from '../../model/services/accountState';
 import { webUrlLauncher } from '../../platform/urls/webUrlLauncher';
 import type { UrlLauncher } from '../../platform/urls/UrlLauncher';
 import { OwnerId, Uuid } from '../../values';
 import { DialogsProvider, MessageSnackbar } from '../dialogs/dialogs';
-import { homeRoutePath } from '../navigation/AppNavigator';
-import { AppNavigatorProvider, useNavigator } from '../navigation/NavigatorView';
+import { AppNavigatorProvider } from '../navigation/NavigatorView';
 import { idTextsOf, mirrorIdsAsText } from '../restoration/mirrorIdsAsText';
 import { RestorationScope, RootRestorationScope, useRestorableValue } from '../restoration/RestorationScope';
 import {
@@ -24,6 +22,7 @@ import {
 } from '../restoration/RestorationStore';
 import { useAppRuntime, type AppRuntime } from '../runtime/AppRuntime';
 import { appStateSourcesOf, type AppStateNotifier } from '../state/AppStateNotifier';
+import { AccountResetFollower } from '../profiles/AccountResetFollower';
 import { AppFrame } from './AppFrame';
 
 /** The restoration id of the root scope, and of the frame's scope below the root's own values. */
@@ -62,17 +61,6 @@ async function restoreTagFilter(
     () => appState.repositories === set && appState.tags.some((t) => own.has(t.id.value)),
   );
   appState.setTagFilter(kept.map((id) => new Uuid(id)));
-}
-
-/** Two account states differ for the page stack when the user, their sign-in or the active owner do. */
-export function accountChanged(a: AccountState, b: AccountState): boolean {
-  const signedIn = (s: AccountState) =>
-    s.userAccount.firebaseId !== undefined || s.userAccount.googleId !== undefined;
-  return (
-    !a.userAccount.localUserId.equals(b.userAccount.localUserId) ||
-    signedIn(a) !== signedIn(b) ||
-    !a.activeOwner.equals(b.activeOwner)
-  );
 }
 
 function report(runtime: AppRuntime, error: unknown, reason: string): void {
@@ -154,21 +142,6 @@ function RootState({ children }: { readonly children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Returns to the start page when the user, their sign-in or the active profile changes. */
-function AccountWatch() {
-  const runtime = useAppRuntime();
-  const navigator = useNavigator();
-  useEffect(() => {
-    let previous = runtime.accountState.value;
-    const subscription = runtime.accountState.changes.subscribe((state) => {
-      if (previous !== undefined && accountChanged(previous, state)) navigator.showOnly(homeRoutePath);
-      previous = state;
-    });
-    return () => subscription.unsubscribe();
-  }, [runtime, navigator]);
-  return null;
-}
-
 export interface RootAppWidgetProps {
   /** The tab's session storage by default; tests give their own. */
   readonly storage?: KeyValueStorage;
@@ -195,7 +168,7 @@ export function RootAppWidget({ storage, urlLauncher }: RootAppWidgetProps) {
               storage={setup.storage}
               onRestoreFailed={(error) => report(runtime, error, 'restoring the page stack')}
             >
-              <AccountWatch />
+              <AccountResetFollower />
               <AppFrame onError={onError}>
                 <MessageSnackbar />
               </AppFrame>

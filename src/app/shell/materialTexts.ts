@@ -7,6 +7,8 @@ export interface MaterialTexts {
   readonly backButtonTooltip: string;
   readonly drawerLabel: string;
   readonly bottomNavigationLabel: string;
+  readonly closeButtonTooltip: string;
+  readonly showMenuTooltip: string;
 }
 
 const english: MaterialTexts = Object.freeze({
@@ -14,6 +16,8 @@ const english: MaterialTexts = Object.freeze({
   backButtonTooltip: 'Back',
   drawerLabel: 'Navigation menu',
   bottomNavigationLabel: 'Main areas',
+  closeButtonTooltip: 'Close',
+  showMenuTooltip: 'Show menu',
 });
 
 const spanish: MaterialTexts = Object.freeze({
@@ -21,6 +25,8 @@ const spanish: MaterialTexts = Object.freeze({
   backButtonTooltip: 'Atrás',
   drawerLabel: 'Menú de navegación',
   bottomNavigationLabel: 'Áreas principales',
+  closeButtonTooltip: 'Cerrar',
+  showMenuTooltip: 'Mostrar menú',
 });
 
 /** The toolkit texts of a language code ("en", "es"); English for any other. */

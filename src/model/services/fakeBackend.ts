@@ -47,6 +47,15 @@ export class FakeBackend implements Backend {
     this.calls.push(`syncAll ${user.value}`);
   }
 
+  /** Publishes a task state by its status's name ("inProgress", "failed"), for the browser tests. */
+  publishState(task: 'sync' | 'syncAll', statusName: string, errorMessage?: string): void {
+    const status = TaskStatus.values.find((member) => member.name === statusName);
+    if (status === undefined) throw new RangeError(`No task status is named "${statusName}"`);
+    const state: TaskState =
+      errorMessage === undefined ? { status } : { status, error: new Error(errorMessage) };
+    (task === 'sync' ? this.syncStates : this.syncAllStates).next(state);
+  }
+
   async setUseUnmeteredNetworkOnly(user: LocalUserId, flag: boolean): Promise<void> {
     this.calls.push(`setUseUnmeteredNetworkOnly ${user.value} ${String(flag)}`);
     this.unmeteredOnly.next(flag);
