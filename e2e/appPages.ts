@@ -40,3 +40,21 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Open navigation menu|Abrir el menú de navegación/ }).click();
   await page.getByRole('navigation', { name: /Navigation menu|Menú de navegación/ }).waitFor();
 }
+
+/** Opens the profile switcher from the drawer's header. */
+export async function openSwitcher(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('presentation').locator('button[aria-haspopup="dialog"]').click();
+  await page.getByRole('dialog').waitFor();
+}
+
+/** Adds a family profile on the family-profiles page, in the page's language. */
+export async function addProfile(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('button', { name: /Add another family member|Añadir otro miembro de la familia/ })
+    .click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(/^(Name|Nombre)$/).fill(name);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { expectPath, openDrawer, reload, start } from './appPages';
+import { addProfile, expectPath, openSwitcher, reload, start } from './appPages';
 import { checkAccessibility, crashReports, expectEventually, screenshot, test } from './harness';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
@@ -33,13 +33,6 @@ const spanish = {
   close: 'Cerrar',
   warning: '¡El perfil y los datos de Ana serán borrados permanentemente de todos tus dispositivos!',
 };
-type Texts = typeof english;
-
-async function openSwitcher(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole('presentation').locator('button[aria-haspopup="dialog"]').click();
-  await page.getByRole('dialog').waitFor();
-}
 
 /** The names of the profile rows on top, the selected one marked with a star. */
 async function profileRows(page: Page, scope = page.locator('[data-route][data-top]').last()) {
@@ -50,14 +43,6 @@ async function profileRows(page: Page, scope = page.locator('[data-route][data-t
       return button?.getAttribute('aria-current') === 'true' ? `*${name}` : name;
     }),
   );
-}
-
-async function addProfile(page: Page, t: Texts, name: string): Promise<void> {
-  await page.getByRole('button', { name: t.add }).click();
-  const field = page.getByRole('dialog').getByLabel(t.name);
-  await field.fill(name);
-  await page.getByRole('dialog').getByRole('button', { name: t.ok }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 /** A piece of the active profile's own, written as a local change. */
@@ -104,12 +89,12 @@ for (const [locale, t] of [
       await expectPath(page, '/profiles');
       await page.getByRole('heading', { name: t.title }).waitFor();
 
-      await addProfile(page, t, 'Ana');
-      await addProfile(page, t, '');
+      await addProfile(page, 'Ana');
+      await addProfile(page, '');
       await expectEventually(async () =>
         assert.deepEqual(await profileRows(page), [`*${t.main}`, 'Ana', '']),
       );
-      await addProfile(page, t, 'Ben');
+      await addProfile(page, 'Ben');
       await expectEventually(async () =>
         assert.deepEqual(await profileRows(page), [`*${t.main}`, 'Ana', '', 'Ben']),
       );

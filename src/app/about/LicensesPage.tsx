@@ -46,6 +46,16 @@ export function parseLicenses(json: unknown): LicenseEntry[] {
   return json;
 }
 
+const licensesTitleId = 'licenses-title';
+
+/**
+ * A licence as it reads on a phone: the line breaks made for an 80-column file joined, the breaks
+ * between paragraphs, lists and indented lines kept.
+ */
+export function readableLicenseText(text: string): string {
+  return text.replace(/\r\n/g, '\n').replace(/([^\n])\n(?![\n\s*\-•]|\d+\.)/g, '$1 ');
+}
+
 type Loaded = { readonly entries: LicenseEntry[] } | { readonly failed: true } | undefined;
 
 function useLicenses(): Loaded {
@@ -73,7 +83,7 @@ function LicensesPage() {
   const { packageInfo } = useAppRuntime();
   const loaded = useLicenses();
   return (
-    <BackBarPage title={texts.licenses}>
+    <BackBarPage title={texts.licenses} titleId={licensesTitleId}>
       <Box sx={{ px: 2, py: 3, textAlign: 'center' }}>
         <Typography variant="h5" component="p">
           {packageInfo.appName}
@@ -108,7 +118,7 @@ function LicensesPage() {
                 variant="body2"
                 sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit', m: 0 }}
               >
-                {entry.text}
+                {readableLicenseText(entry.text)}
               </Typography>
             </AccordionDetails>
           </Accordion>
@@ -119,7 +129,10 @@ function LicensesPage() {
 
 const licensesDialog = 'licenses';
 
-registerDialogRoute<null, void>(licensesDialog, () => <LicensesPage />, { fullScreen: true });
+registerDialogRoute<null, void>(licensesDialog, () => <LicensesPage />, {
+  fullScreen: true,
+  labelledBy: licensesTitleId,
+});
 
 /** Opens the licences above the current page; a reload keeps it open. */
 export function openLicensesPage(navigator: AppNavigator): Promise<void | undefined> {

@@ -262,7 +262,9 @@ export function NavigatorView({
   const topKey = entries[entries.length - 1].key;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-navigator="">
+    // Clipped, not hidden: a hidden overflow can still be scrolled, and focusing a dialog that is
+    // still being laid out scrolled the whole stack out of place.
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'clip' }} data-navigator="">
       {shown.layers.map(({ entry, exiting }, index) => {
         const visible = index >= topPage || exiting || moving.has(entry.key);
         const motion = motionOf.get(entry.key);

@@ -12,13 +12,13 @@ import { isProfileSwitcher } from './ProfileSwitcher';
 /** Follows the account state from the first frame on; drawn once inside the navigator. */
 export function AccountResetFollower() {
   const navigator = useNavigator();
-  const { accountState } = useAppRuntime();
+  const { accountManager } = useAppRuntime().services;
   useEffect(() => {
-    // Effects run after the first frame: the first state seen here is only remembered.
-    const subscription = followAccountResets(accountState.changes, () =>
+    // Effects run after the first frame: the first account seen here is only remembered.
+    const subscription = followAccountResets(accountManager.signedInAccount.changes, () =>
       resetToStartPage(navigator, isProfileSwitcher),
     );
     return () => subscription.unsubscribe();
-  }, [navigator, accountState]);
+  }, [navigator, accountManager]);
   return null;
 }

@@ -1,66 +1,55 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { UserAccount } from '../../model/models';
-import type { AccountState } from '../../model/services';
-import { FirebaseUserId, LocalUserId, newUuid, OwnerId, PageType } from '../../values';
+import type { AccountInfo, SignedInAccount } from '../../model/services';
+import { LocalUserId, newUuid, OwnerId, PageType } from '../../values';
 import { AppNavigator, pageEntry } from '../navigation/AppNavigator';
 import type { NewEntry, StackEntry } from '../navigation/PageStack';
-import { accountStatesDiffer, followAccountResets, resetToStartPage } from './accountReset';
+import { accountsDiffer, followAccountResets, resetToStartPage } from './accountReset';
 
 const userA = newUuid().value;
 const userB = newUuid().value;
 const ana = new OwnerId(newUuid().value);
 
-function state(
+function account(
   user: string,
-  options: { signedIn?: boolean; owner?: OwnerId; name?: string; lastPushTime?: number } = {},
-): AccountState {
-  const userAccount = UserAccount.build((b) => {
-    b.localUserId = new LocalUserId(user);
-    b.mainAccountId = new OwnerId(user);
-    b.firebaseId = options.signedIn ? new FirebaseUserId('fb-1') : undefined;
-    b.lastPulledServerRevision = 0;
-    b.lastPushedRevision = 0;
-    b.lastPushTime = options.lastPushTime;
-    b.lastRunVersionCode = 1;
-  });
+  options: { signedIn?: boolean; owner?: OwnerId; name?: string } = {},
+): SignedInAccount {
   return {
-    userAccount,
+    localUserId: new LocalUserId(user),
+    isSignedIn: options.signedIn ?? false,
+    accountInfo: options.name === undefined ? undefined : ({ displayName: options.name } as AccountInfo),
+    mainAccountId: new OwnerId(user),
     activeOwner: options.owner ?? new OwnerId(user),
-    displayName: options.name ?? 'Guest',
-    profileName: undefined,
-    isMainProfile: options.owner === undefined,
-  } as Partial<AccountState> as AccountState;
+  };
 }
 
-describe('accountStatesDiffer', () => {
+describe('accountsDiffer', () => {
   it.each([
-    ['another user', state(userB), true],
-    ['the same user signed in', state(userA, { signedIn: true }), true],
-    ['a family profile made active', state(userA, { owner: ana }), true],
-    ['a new display name', state(userA, { name: 'Ada' }), false],
-    ['a finished push', state(userA, { lastPushTime: 5 }), false],
+    ['another user', account(userB), true],
+    ['the same user signed in', account(userA, { signedIn: true }), true],
+    ['a family profile made active', account(userA, { owner: ana }), true],
+    ['a new display name', account(userA, { name: 'Ada' }), false],
   ])('against the guest on its main profile: %s differs: %s', (_, next, differs) => {
-    expect(accountStatesDiffer(state(userA), next)).toBe(differs);
+    expect(accountsDiffer(account(userA), next)).toBe(differs);
   });
 });
 
 describe('followAccountResets', () => {
-  it('only remembers the first state, then resets for each state unlike the one before', () => {
-    const states = new Subject<AccountState>();
+  it('only remembers the first account, then resets for each account unlike the one before', () => {
+    const accounts = new Subject<SignedInAccount>();
     let resets = 0;
-    const subscription = followAccountResets(states, () => resets++);
-    states.next(state(userA, { owner: ana }));
+    const subscription = followAccountResets(accounts, () => resets++);
+    accounts.next(account(userA, { owner: ana }));
     expect(resets).toBe(0);
-    states.next(state(userA, { owner: ana, name: 'Ada' }));
+    accounts.next(account(userA, { owner: ana, name: 'Ada' }));
     expect(resets).toBe(0);
-    states.next(state(userA));
+    accounts.next(account(userA));
     expect(resets).toBe(1);
-    states.next(state(userA, { signedIn: true }));
-    states.next(state(userA, { signedIn: true }));
+    accounts.next(account(userA, { signedIn: true }));
+    accounts.next(account(userA, { signedIn: true }));
     expect(resets).toBe(2);
     subscription.unsubscribe();
-    states.next(state(userB));
+    accounts.next(account(userB));
     expect(resets).toBe(2);
   });
 });

@@ -1,33 +1,37 @@
 /** When a change of the account in use sends the app back to its start page. */
 import type { Observable, Subscription } from 'rxjs';
 import { routePaths } from '../../model/routePaths';
-import type { AccountState } from '../../model/services';
-import { isGuestAccount } from '../../model/services';
+import type { SignedInAccount } from '../../model/services';
 import { PageType } from '../../values';
 import { pageEntry, type AppNavigator } from '../navigation/AppNavigator';
 import type { StackEntry } from '../navigation/PageStack';
 
 /**
- * Two account states lead to different start pages when they belong to different users, when one is
- * signed in and the other is not, or when their active profiles differ. A rename or a sync does not.
+ * Two accounts in use lead to different start pages when they belong to different users, when one
+ * is signed in and the other is not, or when their active profiles differ. A rename or a sync does
+ * not.
  */
-export function accountStatesDiffer(a: AccountState, b: AccountState): boolean {
+export function accountsDiffer(a: SignedInAccount, b: SignedInAccount): boolean {
   return (
-    !a.userAccount.localUserId.equals(b.userAccount.localUserId) ||
-    isGuestAccount(a.userAccount) !== isGuestAccount(b.userAccount) ||
+    !a.localUserId.equals(b.localUserId) ||
+    a.isSignedIn !== b.isSignedIn ||
     !a.activeOwner.equals(b.activeOwner)
   );
 }
 
 /**
- * Calls `reset` for every account state that differs from the one before it. The first state is only
+ * Calls `reset` for every account that differs from the one before it. The first is only
  * remembered: the pages shown at start (or restored) belong to it.
+ *
+ * It follows the account in use rather than the account state derived from it: the state comes
+ * from database reads and arrives later, so a profile switched back at start-up, before this
+ * subscription, would otherwise look like a switch made afterwards.
  */
-export function followAccountResets(states: Observable<AccountState>, reset: () => void): Subscription {
-  let previous: AccountState | undefined;
-  return states.subscribe((state) => {
-    const differs = previous !== undefined && accountStatesDiffer(previous, state);
-    previous = state;
+export function followAccountResets(accounts: Observable<SignedInAccount>, reset: () => void): Subscription {
+  let previous: SignedInAccount | undefined;
+  return accounts.subscribe((account) => {
+    const differs = previous !== undefined && accountsDiffer(previous, account);
+    previous = account;
     if (differs) reset();
   });
 }

@@ -28,10 +28,18 @@ export function BackArrowButton() {
   );
 }
 
-export function BackBarPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+export function BackBarPage({
+  title,
+  titleId,
+  children,
+}: {
+  readonly title: string;
+  readonly titleId?: string;
+  readonly children: ReactNode;
+}) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={title} leading={<BackArrowButton />} />
+      <PageAppBar title={title} titleId={titleId} leading={<BackArrowButton />} />
       <Box
         component="main"
         sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', pb: 'env(safe-area-inset-bottom)' }}

@@ -101,7 +101,7 @@ function AccountHeader({ state }: { readonly state: AccountState }) {
       </Box>
       <ButtonBase
         onClick={() => void openProfileSwitcher(navigator)}
-        aria-label={`${name}, ${texts.manageProfiles}`}
+        aria-haspopup="dialog"
         sx={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, px: 2 }}
       >
         <AccountAvatar photoUrl={state.photoUrl} size={72} />

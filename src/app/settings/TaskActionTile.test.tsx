@@ -30,13 +30,7 @@ function showTile(first: TaskState) {
   return { tile, publish, failures, runs: () => runs };
 }
 
-const shows = (tile: HTMLElement) => {
-  if (tile.querySelector('[role="progressbar"]')) return 'progress';
-  if (tile.textContent?.includes('Sync Now')) return 'idle';
-  if (tile.querySelector('[data-testid="CheckIcon"]')) return 'done';
-  if (tile.querySelector('[data-testid="ErrorIcon"]')) return 'error';
-  return 'empty';
-};
+const shows = (tile: HTMLElement) => tile.getAttribute('data-state');
 
 describe('the task tile', () => {
   it('starts idle over an old failure, without marking or reporting it', () => {

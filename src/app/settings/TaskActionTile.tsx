@@ -109,6 +109,7 @@ export function TaskActionTile({ label, icon, action, states, onFailure }: TaskA
       }}
       aria-label={label}
       aria-busy={state === 'progress'}
+      data-state={state}
       sx={{
         width: '100%',
         minHeight: 56,

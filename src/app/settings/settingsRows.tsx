@@ -101,7 +101,8 @@ export function ActionRow({
   return (
     <ListItem component="div" disablePadding>
       <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
-        <ListItemIcon sx={{ color: 'inherit' }}>{icon}</ListItemIcon>
+        {/* 16 px between icon and label, as on the task tiles. */}
+        <ListItemIcon sx={{ color: 'inherit', minWidth: 40 }}>{icon}</ListItemIcon>
         <ListItemText primary={label} />
       </ListItemButton>
     </ListItem>

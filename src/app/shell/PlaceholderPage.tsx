@@ -88,7 +88,16 @@ export function DrawerEdge() {
 }
 
 /** A page's app bar with its title as the page's one top heading. */
-export function PageAppBar({ title, leading }: { readonly title: string; readonly leading?: ReactNode }) {
+export function PageAppBar({
+  title,
+  leading,
+  titleId,
+}: {
+  readonly title: string;
+  readonly leading?: ReactNode;
+  /** The title's id, for a dialog that the title names. */
+  readonly titleId?: string;
+}) {
   return (
     <AppBar
       position="static"
@@ -99,7 +108,7 @@ export function PageAppBar({ title, leading }: { readonly title: string; readonl
     >
       <Toolbar sx={{ gap: 1 }}>
         {leading}
-        <Typography variant="h6" component="h1" noWrap data-page-title="">
+        <Typography variant="h6" component="h1" noWrap data-page-title="" id={titleId}>
           {title}
         </Typography>
       </Toolbar>

@@ -162,7 +162,7 @@ function ReminderBlock({
           aria-describedby={atId}
           onClick={() =>
             void pickReminderTime(dialogs, config.daily.time, languageCode)
-              .then((time) => (time === undefined ? undefined : saveReminderTime(set, config, time)))
+              .then((time) => (time === undefined ? undefined : saveReminderTime(set, time)))
               .catch(report)
           }
           sx={{ minHeight: 48, fontVariantNumeric: 'tabular-nums' }}
@@ -170,7 +170,8 @@ function ReminderBlock({
           {formatTimeOfDay(config.daily.time)}
         </Link>
       </Stack>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+      {/* Edge to edge, so that all seven fit on a phone; a narrower screen scrolls them. */}
+      <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', mx: -2, px: 2, pb: 1 }}>
         {DayOfWeek.all.map((day) => {
           const name = dayName(texts, day);
           const checked = config.daily.days.contains(day);
@@ -180,8 +181,17 @@ function ReminderBlock({
               value={day.number}
               selected={checked}
               aria-label={name}
-              onChange={() => void saveReminderDay(set, config, day, !checked).catch(report)}
-              sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%' }}
+              onChange={() => void saveReminderDay(set, day, !checked).catch(report)}
+              sx={{
+                width: 48,
+                height: 48,
+                flexShrink: 0,
+                borderRadius: '50%',
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  bgcolor: 'secondary.main',
+                  color: 'secondary.contrastText',
+                },
+              }}
             >
               {name.charAt(0)}
             </ToggleButton>
@@ -220,7 +230,7 @@ function PracticeTargetBody() {
               saveDelaySeconds={0}
               inputMode="numeric"
               decoration={{ variant: 'standard' }}
-              onSave={(text) => saveWeeklyTargetText(set, settings, text).then(() => undefined)}
+              onSave={(text) => saveWeeklyTargetText(set, text).then(() => undefined)}
             />
           </Box>
           <MenuSelect
@@ -229,7 +239,7 @@ function PracticeTargetBody() {
             options={TargetType.values}
             keyOf={(type) => type.name}
             labelOf={(type) => texts[targetTypeLabels.get(type)!]}
-            onChoose={(type) => void saveTargetType(set, settings, type).catch(report)}
+            onChoose={(type) => void saveTargetType(set, type).catch(report)}
           />
         </Stack>
         <Question>{texts.firstDayOfWeek}</Question>
@@ -239,7 +249,7 @@ function PracticeTargetBody() {
           options={DayOfWeek.all}
           keyOf={(day) => String(day.number)}
           labelOf={(day) => dayName(texts, day)}
-          onChoose={(day) => void saveFirstDayOfWeek(set, settings, day).catch(report)}
+          onChoose={(day) => void saveFirstDayOfWeek(set, day).catch(report)}
         />
         <Question>{texts.getReminders}</Question>
         {accountState.isMainProfile ? (

@@ -17,10 +17,12 @@ const pickerTexts = (languageCode: string) =>
 function ReminderTimePicker({
   initial,
   languageCode,
+  titleId,
   close,
 }: {
   readonly initial: TimeOfDay;
   readonly languageCode: string;
+  readonly titleId: string;
   readonly close: CloseDialog<TimeOfDay>;
 }) {
   const [value, setValue] = useState<Date | null>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
@@ -40,7 +42,11 @@ function ReminderTimePicker({
           close(picked ? new TimeOfDay(picked.getHours(), picked.getMinutes()) : undefined)
         }
         onCancel={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{
+          actionBar: { actions: ['cancel', 'accept'] },
+          // The toolbar gives its title this id (the dialog's name); its types leave the prop out.
+          toolbar: { titleId } as object,
+        }}
       />
     </LocalizationProvider>
   );
@@ -52,7 +58,13 @@ export function pickReminderTime(
   initial: TimeOfDay,
   languageCode: string,
 ): Promise<TimeOfDay | undefined> {
-  return dialogs.showDialog<TimeOfDay>((close) => (
-    <ReminderTimePicker initial={initial} languageCode={languageCode} close={close} />
-  ));
+  const titleId = `reminder-time-title-${++pickerIds}`;
+  return dialogs.showDialog<TimeOfDay>(
+    (close) => (
+      <ReminderTimePicker initial={initial} languageCode={languageCode} titleId={titleId} close={close} />
+    ),
+    { labelledBy: titleId },
+  );
 }
+
+let pickerIds = 0;

@@ -32,7 +32,6 @@ afterEach(() => db.close());
 
 const stored = () => firstValueFrom(set.userSettings.watchUserSettings());
 const settingsRows = () => db.database.customSelect('SELECT * FROM "RUserSettings"', []);
-const hoursFromMonday = { weeklyTarget: 2, targetType: TargetType.hours, startDayOfWeek: DayOfWeek.monday };
 
 describe('the weekly target field', () => {
   it.each([
@@ -49,8 +48,9 @@ describe('the weekly target field', () => {
     expect(parseWeeklyTarget(text)).toBe(target);
   });
 
-  it('stores "5" with the current type and first day', async () => {
-    expect(await saveWeeklyTargetText(set, hoursFromMonday, '5')).toBe(true);
+  it('stores "5" with the stored type and first day', async () => {
+    await set.userSettings.saveWeeklyTarget(2, TargetType.hours, DayOfWeek.monday);
+    expect(await saveWeeklyTargetText(set, '5')).toBe(true);
     expect(await stored()).toMatchObject({
       weeklyTarget: 5,
       targetType: TargetType.hours,
@@ -58,24 +58,41 @@ describe('the weekly target field', () => {
     });
   });
 
+  it('keeps each of several changes made at once', async () => {
+    await Promise.all([
+      saveWeeklyTargetText(set, '5'),
+      saveTargetType(set, TargetType.hours),
+      saveFirstDayOfWeek(set, DayOfWeek.monday),
+      saveReminderDay(set, DayOfWeek.monday, true),
+      saveReminderDay(set, DayOfWeek.wednesday, true),
+    ]);
+    expect(await stored()).toMatchObject({
+      weeklyTarget: 5,
+      targetType: TargetType.hours,
+      startDayOfWeek: DayOfWeek.monday,
+    });
+    expect((await stored()).reminderNotificationEnabled?.mask).toBe(5);
+  });
+
   it.each(['', '5abc'])('stores nothing for %j, not even a settings row', async (text) => {
-    expect(await saveWeeklyTargetText(set, hoursFromMonday, text)).toBe(false);
+    expect(await saveWeeklyTargetText(set, text)).toBe(false);
     expect(await settingsRows()).toEqual([]);
   });
 });
 
 describe('the target menus', () => {
   it('keep the other two fields and store nothing without a choice', async () => {
-    await saveTargetType(set, hoursFromMonday, TargetType.count);
+    await set.userSettings.saveWeeklyTarget(2, TargetType.hours, DayOfWeek.monday);
+    await saveTargetType(set, TargetType.count);
     expect(await stored()).toMatchObject({ weeklyTarget: 2, targetType: TargetType.count });
     const before = await settingsRows();
-    await saveTargetType(set, hoursFromMonday, undefined);
-    await saveFirstDayOfWeek(set, hoursFromMonday, undefined);
+    await saveTargetType(set, undefined);
+    await saveFirstDayOfWeek(set, undefined);
     expect(await settingsRows()).toEqual(before);
-    await saveFirstDayOfWeek(set, hoursFromMonday, DayOfWeek.wednesday);
+    await saveFirstDayOfWeek(set, DayOfWeek.wednesday);
     expect(await stored()).toMatchObject({
       weeklyTarget: 2,
-      targetType: TargetType.hours,
+      targetType: TargetType.count,
       startDayOfWeek: DayOfWeek.wednesday,
     });
   });
@@ -85,16 +102,16 @@ describe('the reminders', () => {
   const config = async () => reminderConfigFromSettings(await stored());
 
   it('store Monday and Wednesday as mask 5, and 0 once both are unchecked', async () => {
-    await saveReminderDay(set, await config(), DayOfWeek.monday, true);
-    await saveReminderDay(set, await config(), DayOfWeek.wednesday, true);
+    await saveReminderDay(set, DayOfWeek.monday, true);
+    await saveReminderDay(set, DayOfWeek.wednesday, true);
     expect((await stored()).reminderNotificationEnabled?.mask).toBe(5);
-    await saveReminderDay(set, await config(), DayOfWeek.monday, false);
-    await saveReminderDay(set, await config(), DayOfWeek.wednesday, false);
+    await saveReminderDay(set, DayOfWeek.monday, false);
+    await saveReminderDay(set, DayOfWeek.wednesday, false);
     expect((await stored()).reminderNotificationEnabled?.mask).toBe(0);
   });
 
   it('make the settings row with the default target when a time is picked first', async () => {
-    await saveReminderTime(set, await config(), new TimeOfDay(7, 45));
+    await saveReminderTime(set, new TimeOfDay(7, 45));
     expect(await settingsRows()).toHaveLength(1);
     expect(await stored()).toMatchObject({
       weeklyTarget: 3,
@@ -112,7 +129,7 @@ describe('the reminders', () => {
       DayOfWeek.friday,
       new TimeOfDay(18, 30),
     );
-    await saveReminderDay(set, await config(), DayOfWeek.sunday, true);
+    await saveReminderDay(set, DayOfWeek.sunday, true);
     expect((await config()).review).toEqual({
       enabled: true,
       day: DayOfWeek.friday,

@@ -1,7 +1,15 @@
-/** What the practice-target page stores on each change; every change saves at once. */
+/**
+ * What the practice-target page stores on each change; every change saves at once. Each save reads
+ * the stored settings and changes only its own field, in one transaction: saving with the values
+ * the page last showed would undo a change made a moment before whose result had not come back yet
+ * (a number typed, then the type picked at once).
+ */
 import { saveWeeklyTargetFromSettings, updateReminderSettings } from '../../model/actions';
 import type { RepositorySet } from '../../model/repositories';
-import type { ReminderConfig } from '../../model/repositories/UserSettingsRepository';
+import {
+  reminderConfigFromSettings,
+  type ReminderConfig,
+} from '../../model/repositories/UserSettingsRepository';
 import type { WeeklyTargetSettings } from '../../model/services';
 import type { DayOfWeek, TargetType, TimeOfDay } from '../../values';
 
@@ -16,64 +24,64 @@ export function parseWeeklyTarget(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** Stores the typed target with the current type and first day; answers false for text that is no number. */
-export async function saveWeeklyTargetText(
+function changeWeeklyTarget(
   set: RepositorySet,
-  current: WeeklyTargetSettings,
-  text: string,
-): Promise<boolean> {
-  const target = parseWeeklyTarget(text);
-  if (target === undefined) return false;
-  await saveWeeklyTargetFromSettings(set, target, current.targetType, current.startDayOfWeek);
+  change: (stored: WeeklyTargetSettings) => WeeklyTargetSettings,
+): Promise<void> {
+  return set.runInTransaction(async (unit) => {
+    const stored = await unit.userSettings.userSettings();
+    const next = change({
+      weeklyTarget: stored.weeklyTarget,
+      targetType: stored.targetType,
+      startDayOfWeek: stored.startDayOfWeek,
+    });
+    await saveWeeklyTargetFromSettings(unit, next.weeklyTarget, next.targetType, next.startDayOfWeek);
+  });
+}
+
+function changeReminders(
+  set: RepositorySet,
+  change: (stored: ReminderConfig['daily']) => ReminderConfig['daily'],
+): Promise<void> {
+  return set.runInTransaction(async (unit) => {
+    const { daily, review } = reminderConfigFromSettings(await unit.userSettings.userSettings());
+    const next = change(daily);
+    await updateReminderSettings(unit, next.days, next.time, review.enabled, review.day, review.time);
+  });
+}
+
+/** Stores the typed target with the stored type and first day; answers false for text that is no number. */
+export async function saveWeeklyTargetText(set: RepositorySet, text: string): Promise<boolean> {
+  const weeklyTarget = parseWeeklyTarget(text);
+  if (weeklyTarget === undefined) return false;
+  await changeWeeklyTarget(set, (stored) => ({ ...stored, weeklyTarget }));
   return true;
 }
 
 /** Stores the chosen target type; a menu closed without a choice stores nothing. */
-export async function saveTargetType(
-  set: RepositorySet,
-  current: WeeklyTargetSettings,
-  type: TargetType | undefined,
-): Promise<void> {
-  if (type === undefined) return;
-  await saveWeeklyTargetFromSettings(set, current.weeklyTarget, type, current.startDayOfWeek);
+export async function saveTargetType(set: RepositorySet, targetType: TargetType | undefined): Promise<void> {
+  if (targetType === undefined) return;
+  await changeWeeklyTarget(set, (stored) => ({ ...stored, targetType }));
 }
 
 /** Stores the chosen first day of the week; a menu closed without a choice stores nothing. */
 export async function saveFirstDayOfWeek(
   set: RepositorySet,
-  current: WeeklyTargetSettings,
-  day: DayOfWeek | undefined,
+  startDayOfWeek: DayOfWeek | undefined,
 ): Promise<void> {
-  if (day === undefined) return;
-  await saveWeeklyTargetFromSettings(set, current.weeklyTarget, current.targetType, day);
+  if (startDayOfWeek === undefined) return;
+  await changeWeeklyTarget(set, (stored) => ({ ...stored, startDayOfWeek }));
 }
 
 /** Checks or unchecks one reminder day; no day left turns the reminders off. */
-export function saveReminderDay(
-  set: RepositorySet,
-  current: ReminderConfig,
-  day: DayOfWeek,
-  checked: boolean,
-): Promise<void> {
-  const days = checked ? current.daily.days.withDay(day) : current.daily.days.withoutDay(day);
-  return saveReminders(set, current, days, current.daily.time);
+export function saveReminderDay(set: RepositorySet, day: DayOfWeek, checked: boolean): Promise<void> {
+  return changeReminders(set, ({ days, time }) => ({
+    days: checked ? days.withDay(day) : days.withoutDay(day),
+    time,
+  }));
 }
 
-/** Stores the picked reminder time with the current days. */
-export function saveReminderTime(
-  set: RepositorySet,
-  current: ReminderConfig,
-  time: TimeOfDay,
-): Promise<void> {
-  return saveReminders(set, current, current.daily.days, time);
-}
-
-function saveReminders(
-  set: RepositorySet,
-  current: ReminderConfig,
-  days: ReminderConfig['daily']['days'],
-  time: TimeOfDay,
-): Promise<void> {
-  const { review } = current;
-  return updateReminderSettings(set, days, time, review.enabled, review.day, review.time);
+/** Stores the picked reminder time with the stored days. */
+export function saveReminderTime(set: RepositorySet, time: TimeOfDay): Promise<void> {
+  return changeReminders(set, ({ days }) => ({ days, time }));
 }
