@@ -7,8 +7,8 @@ import {
   openedUrls,
   screenshot,
   test,
-  waitForAppStart,
 } from './harness';
+import { expectPath, openDrawer, reload, start, windowsOpen } from './appPages';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
 
@@ -35,44 +35,6 @@ async function storedRoutes(page: Page): Promise<StoredRoute[]> {
 
 async function storedPaths(page: Page): Promise<string[]> {
   return (await storedRoutes(page)).map((r) => r.name);
-}
-
-/** The route path of the page on top, as the navigator draws it. */
-async function topPath(page: Page): Promise<string | null> {
-  return page.locator('[data-route][data-top]').last().getAttribute('data-route');
-}
-
-async function start(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  assert.equal(await waitForAppStart(page), 'ready');
-  await page.locator('[data-route][data-top]').first().waitFor();
-}
-
-async function reload(page: Page): Promise<void> {
-  await page.reload();
-  assert.equal(await waitForAppStart(page), 'ready');
-  await page.locator('[data-route][data-top]').first().waitFor();
-}
-
-// The harness records `window.open` and answers null, which is what a blocked window answers: here
-// it answers a window, so that the app takes the address as opened.
-async function windowsOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = window.open;
-    window.open = ((...args: Parameters<typeof window.open>) => {
-      record(...args);
-      return { opener: null } as Window;
-    }) as typeof window.open;
-  });
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Open navigation menu|Abrir el menú de navegación/ }).click();
-  await page.getByRole('navigation', { name: /Navigation menu|Menú de navegación/ }).waitFor();
-}
-
-async function expectPath(page: Page, path: string): Promise<void> {
-  await expectEventually(async () => assert.equal(await topPath(page), path));
 }
 
 test('a new user sees Home with the bar; each tab leaves one page, the selected tab does nothing', async ({
@@ -196,8 +158,8 @@ test('About stays on top after a reload and back returns to Home', async ({ page
   await expectPath(page, '/about');
   await reload(page);
   await expectPath(page, '/about');
-  await page.getByRole('heading', { name: 'Cadenzio' }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('heading', { name: 'About' }).waitFor();
+  await page.getByRole('button', { name: 'Back Arrow' }).click();
   await expectPath(page, '/');
   assert.deepEqual(await storedPaths(page), ['/']);
 });

@@ -106,6 +106,9 @@ test('a signed-in user sees their name, chooses a theme and a sound, and the acc
   await page.getByRole('button', { name: 'App theme Dark' }).waitFor();
   await checkAccessibility(page, 'settings, dark');
   if (shots) await screenshot(page, `${shots}/settings-en-dark.png`);
+  await page.getByRole('button', { name: 'Advanced' }).click();
+  await page.getByRole('button', { name: 'Sync All' }).scrollIntoViewIfNeeded();
+  if (shots) await screenshot(page, `${shots}/settings-en-dark-scrolled.png`);
 
   // The sync tile runs the task and then shows what the backend reports.
   const user = await page.evaluate(

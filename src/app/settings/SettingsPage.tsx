@@ -83,6 +83,9 @@ function AccountHeader({ state }: { readonly state: AccountState }) {
         color: 'common.white',
         display: 'flex',
         flexDirection: 'column',
+        // The dark theme's page has the header's colour: the line keeps the two apart.
+        borderBottom: 1,
+        borderColor: 'divider',
       }}
     >
       <Box
