@@ -117,6 +117,34 @@ function MenuSelect<T>({
   );
 }
 
+/** A text that acts, underlined as a link is. */
+function UnderlinedButton({
+  onClick,
+  describedBy,
+  tabularNumbers = false,
+  children,
+}: {
+  readonly onClick: () => void;
+  readonly describedBy?: string;
+  readonly tabularNumbers?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      color="inherit"
+      variant="body1"
+      aria-describedby={describedBy}
+      onClick={onClick}
+      sx={{ minHeight: 48, fontVariantNumeric: tabularNumbers ? 'tabular-nums' : undefined }}
+    >
+      {children}
+    </Link>
+  );
+}
+
 function ReminderBlock({
   set,
   config,
@@ -134,17 +162,11 @@ function ReminderBlock({
   const atId = useId();
   return (
     <>
-      <Link
-        component="button"
-        type="button"
-        underline="always"
-        color="inherit"
-        variant="body1"
+      <UnderlinedButton
         onClick={() => void dialogs.openUrl(runtime.buildSettings.practiceRemindersHelpAddress).catch(report)}
-        sx={{ minHeight: 48 }}
       >
         {texts.whyMsg}
-      </Link>
+      </UnderlinedButton>
       {!allowed && (
         <Stack direction="row" spacing={1} sx={{ my: 1 }} role="status">
           <NotificationsOffIcon aria-hidden="true" />
@@ -153,22 +175,17 @@ function ReminderBlock({
       )}
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', my: 1 }}>
         <Typography id={atId}>{texts.at}</Typography>
-        <Link
-          component="button"
-          type="button"
-          underline="always"
-          color="inherit"
-          variant="body1"
-          aria-describedby={atId}
+        <UnderlinedButton
+          describedBy={atId}
+          tabularNumbers
           onClick={() =>
             void pickReminderTime(dialogs, config.daily.time, languageCode)
               .then((time) => (time === undefined ? undefined : saveReminderTime(set, time)))
               .catch(report)
           }
-          sx={{ minHeight: 48, fontVariantNumeric: 'tabular-nums' }}
         >
           {formatTimeOfDay(config.daily.time)}
-        </Link>
+        </UnderlinedButton>
       </Stack>
       {/* Edge to edge, so that all seven fit on a phone; a narrower screen scrolls them. */}
       <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', mx: -2, px: 2, pb: 1 }}>
