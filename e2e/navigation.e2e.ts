@@ -1,13 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  checkAccessibility,
-  crashReports,
-  expectEventually,
-  openedUrls,
-  screenshot,
-  test,
-} from './harness';
+import { checkAccessibility, crashReports, expectEventually, openedUrls, screenshot, test } from './harness';
 import { expectPath, openDrawer, reload, start, windowsOpen } from './appPages';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
