@@ -57,6 +57,15 @@ async function choosePiece(page: Page, title: string): Promise<void> {
   await topPage(page).getByLabel('Title').waitFor();
 }
 
+/** The chosen day's fill and the colour of the picker's OK, which the app theme gives. */
+function pickerColours(page: Page): Promise<{ day: string; ok: string }> {
+  return page.getByRole('dialog').evaluate((dialog) => {
+    const day = dialog.querySelector('[role="gridcell"][aria-selected="true"]')!;
+    const ok = [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'OK')!;
+    return { day: getComputedStyle(day).backgroundColor, ok: getComputedStyle(ok).color };
+  });
+}
+
 async function pickDay(page: Page, day: string): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('gridcell', { name: day, exact: true }).click();
@@ -283,6 +292,10 @@ for (const [locale, themeChoice] of localeThemeVariants) {
         .getByRole('dialog')
         .getByRole('button', { name: es ? 'Borrar' : 'Clear' })
         .waitFor();
+      // The calendar draws in the app's colours, not the library's own blue.
+      const colours = await pickerColours(page);
+      assert.equal(colours.day, colours.ok);
+      assert.notEqual(colours.day, 'rgb(25, 118, 210)');
       await checkAccessibility(page, `the date picker in ${locale}`);
       if (shots) await screenshot(page, `${shots}/deadline-picker-${locale}-${themeChoice}.png`);
     },

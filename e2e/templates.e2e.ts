@@ -77,7 +77,8 @@ test(
   'a session template is filled, timed, reordered, copied, starred, trimmed, started and deleted',
   async ({ page, baseUrl }) => {
     await startApp(page, baseUrl);
-    await restoreStack(page, [templateListRoute(today())]);
+    await page.getByRole('navigation').getByRole('button', { name: 'Sessions' }).click();
+    await topPage(page).getByRole('button', { name: 'Session templates' }).click();
     await topPage(page).getByRole('heading', { name: 'Session templates' }).waitFor();
     await topPage(page).getByText('No session templates added yet.').waitFor();
 

@@ -57,7 +57,17 @@ export function DatePickerDialog({
       adapterLocale={dateLocale}
       localeText={calendarTexts(languageCode)}
     >
-      <Box sx={{ px: 3, pt: 2, pb: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <Box
+        sx={(theme) => ({
+          px: 3,
+          pt: 2,
+          pb: 1.5,
+          // A dark dialog keeps its surface, as a bright band in it would glare.
+          ...(theme.palette.mode === 'dark'
+            ? { bgcolor: 'background.paper', color: 'text.primary' }
+            : { bgcolor: 'primary.main', color: 'primary.contrastText' }),
+        })}
+      >
         <Typography id={titleId} variant="h5" component="h2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
           {formatter.formatDate(selected)}
         </Typography>
