@@ -245,6 +245,13 @@ for (const [locale, themeChoice] of localeThemeVariants) {
         .waitFor();
       await checkAccessibility(page, `the template page in ${locale}`);
       if (shots) await screenshot(page, `${shots}/template-page-${locale}-${themeChoice}.png`);
+      await topPage(page)
+        .getByRole('button', { name: es ? 'EMPEZAR Sesión de práctica' : 'START Practice Session' })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByText(es ? 'Aún no hay elementos.' : 'No items added yet.', { exact: false })
+        .waitFor();
     },
     { locale, themeChoice },
   );
