@@ -229,6 +229,7 @@ test('deleting asks first: a swipe, a cancelled and a confirmed selection of two
 
   await selectPieces(page, ['Scales', 'Warm up']);
   if (shots) await screenshot(page, `${shots}/library-selection-en.png`);
+  await checkAccessibility(page, 'library in selection mode');
   await deleteSelection(page, 'Delete');
   await expectTitles(page, ['General practice']);
   // Marked deleted, not removed.
@@ -242,6 +243,16 @@ test('deleting asks first: a swipe, a cancelled and a confirmed selection of two
   );
   // Selection mode has ended.
   await top(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
+
+  // The session page's chooser no longer offers them either.
+  await row(page, 'General practice').getByText('General practice').click();
+  await top(page).getByRole('button', { name: 'START', exact: true }).click();
+  await expectPath(page, '/activities/detail');
+  await page.goBack();
+  await expectPath(page, '/sessions/detail');
+  await top(page).getByText('What are you playing?').click();
+  await expectPath(page, '/songchooser');
+  await expectTitles(page, ['General practice']);
 });
 
 test('the piece pages: the built-in piece is read-only, a new piece starts empty, START and a new goal', async ({

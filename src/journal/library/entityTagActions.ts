@@ -12,18 +12,14 @@ export function entityTagsOf(set: RepositorySet, entityId: Uuid): Promise<Entity
 }
 
 /**
- * Lets the user choose the entity's tags and stores the difference to the stored links in one
- * transaction: first the links of the tags no longer chosen go, then the new ones are written. A
- * dismissed chooser, or the same tags chosen again, writes nothing.
+ * Makes the entity's stored links those of `chosen`, in one transaction: first the links of the tags
+ * no longer chosen go, then the new ones are written. The same tags again write nothing.
  */
-export async function editEntityTags(
+export async function replaceEntityTags(
   set: RepositorySet,
-  chooseTags: ChooseTags,
   entityId: Uuid,
-  currentTagIds: readonly Uuid[],
+  chosen: readonly Uuid[],
 ): Promise<void> {
-  const chosen = await chooseTags(currentTagIds);
-  if (chosen === undefined) return;
   const stored = new Map((await entityTagsOf(set, entityId)).map((link) => [link.tagId.value, link.tagId]));
   const chosenIds = new Set(chosen.map((id) => id.value));
   const toAdd = [...new Map(chosen.map((id) => [id.value, id])).values()].filter(
@@ -35,6 +31,17 @@ export async function editEntityTags(
     if (toRemove.length > 0) await transaction.entityTags.removeEntityTagAction(entityId, toRemove);
     if (toAdd.length > 0) await transaction.entityTags.writeEntityTags(entityId, toAdd);
   });
+}
+
+/** Lets the user choose the entity's tags; a dismissed chooser changes nothing. */
+export async function editEntityTags(
+  set: RepositorySet,
+  chooseTags: ChooseTags,
+  entityId: Uuid,
+  currentTagIds: readonly Uuid[],
+): Promise<void> {
+  const chosen = await chooseTags(currentTagIds);
+  if (chosen !== undefined) await replaceEntityTags(set, entityId, chosen);
 }
 
 /** Unlinks one tag from the entity. */

@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
-import { useRestorableValue } from '../../app/restoration/RestorationScope';
+import { RestorationScope, useRestorableValue } from '../../app/restoration/RestorationScope';
 import { useAppRuntime } from '../../app/runtime/AppRuntime';
 import { CollapsiblePanels } from '../../app/widgets/CollapsiblePanels';
 import { HeroAppBar } from '../../app/widgets/HeroAppBar';
@@ -283,11 +283,13 @@ export function SearchableListPage<T>({
             <CollapsiblePanels
               value={panelPosition}
               back={
-                <SortFilterPanel
-                  supportsTags={supportsTags}
-                  extraFilters={extraFilters}
-                  tagFilterControls={tagFilterControls}
-                />
+                <RestorationScope id="filterpanel">
+                  <SortFilterPanel
+                    supportsTags={supportsTags}
+                    extraFilters={extraFilters}
+                    tagFilterControls={tagFilterControls}
+                  />
+                </RestorationScope>
               }
               front={body(inSearch ? searchText : undefined)}
             />
