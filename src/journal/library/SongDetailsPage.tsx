@@ -69,6 +69,8 @@ function FramedText({ height, children }: { height: number; children: ReactNode 
         display: 'flex',
         alignItems: 'center',
         px: 1.5,
+        // A text longer than the frame's height grows it without touching its edges.
+        py: 1,
         border: 1,
         borderColor: 'divider',
         borderRadius: '10px',
