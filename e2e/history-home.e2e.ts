@@ -1,129 +1,363 @@
-// The home page and the session history in a real browser, as a new user meets them.
+// Home and the session history in the app, as a new user meets them, in English and Spanish.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { checkAccessibility, expectEventually, screenshot, test, waitForAppStart } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { englishMessages } from '../src/app/messages/englishMessages';
+import { spanishMessages } from '../src/app/messages/spanishMessages';
+import { checkAccessibility, crashReports, expectEventually, screenshot, test } from './harness';
+import { localeThemeVariants, reloadApp, select, startApp, topPage } from './journalSteps';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
+// A Wednesday: the week of a new user (first day Sunday) began three days before.
+const noon = new Date('2026-03-04T12:00:00Z');
 
-async function open(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  assert.equal(await waitForAppStart(page), 'ready');
-  await page.locator('main').first().waitFor();
+type English = typeof englishMessages;
+type Texts = {
+  readonly [K in keyof English]: English[K] extends (...args: infer A) => string
+    ? (...args: A) => string
+    : string;
+};
+const textsOf = (locale: string): Texts =>
+  locale === 'es-ES' ? { ...englishMessages, ...spanishMessages } : englishMessages;
+const locales = ['en-US', 'es-ES'] as const;
+
+async function expectPath(page: Page, path: string): Promise<void> {
+  await expectEventually(async () => assert.equal(await topPage(page).getAttribute('data-route'), path));
 }
 
-const rows = (page: Page) => page.locator('[role="listitem"] button.session-row');
+async function tab(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
 
-test('the history lists, searches, sorts, starts and deletes sessions, and a running total counts', async ({
-  page,
-  testViewUrl,
-}) => {
-  await open(page, testViewUrl('home.history'));
-  await page.getByText(/No sessions recorded yet\./).waitFor();
-  await checkAccessibility(page);
+/** The history's session rows, top to bottom. */
+function rows(page: Page): Locator {
+  return topPage(page).getByRole('listitem').locator('button.session-row');
+}
 
-  await page.getByRole('button', { name: 'Seed' }).click();
-  await page.getByRole('status').getByText('seeded').waitFor();
-  await rows(page).first().waitFor();
-  assert.match((await rows(page).first().textContent()) ?? '', /Scales\nArpeggios/);
-  // Arpeggios runs: the total counts on from five minutes.
-  const total = rows(page).first().locator('.MuiTypography-h6');
-  const before = await total.textContent();
-  await expectEventually(async () => assert.notEqual(await total.textContent(), before));
-  assert.match((await total.textContent()) ?? '', /^05:0\d$/);
-  await checkAccessibility(page);
+/** The text a quoted message shows, with the line breaks the placeholder keeps. */
+function shown(message: string): RegExp {
+  return new RegExp(message.split('\n')[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}
 
-  // A second session, to sort and select.
-  await page.getByRole('button', { name: 'Add a practice session' }).click();
-  await page.getByRole('heading', { name: '/sessions/detail' }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Seed' }).click();
-  await expectEventually(async () => assert.equal(await rows(page).count(), 2));
-
-  await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  await field.fill('scal');
-  await expectEventually(async () => assert.equal(await rows(page).count(), 2));
-  await field.fill('xyz');
-  await expectEventually(async () => assert.equal(await rows(page).count(), 0));
-  await page.getByRole('button', { name: 'Exit search' }).click();
-  await expectEventually(async () => assert.equal(await rows(page).count(), 2));
-
-  await page.getByRole('button', { name: 'Sort and Filter' }).click();
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Most Recent Last' }).click();
-  await page.getByRole('button', { name: 'Sort and Filter' }).click();
-  await page.reload();
-  assert.equal(await waitForAppStart(page), 'ready');
-  await rows(page).first().waitFor();
-  assert.equal(await page.getByRole('combobox').first().textContent(), 'Most Recent Last');
-
-  await rows(page).first().click({ button: 'right' });
-  await page.getByRole('checkbox').nth(1).click();
-  await page.getByRole('banner').getByRole('button', { name: 'Delete' }).click();
+async function typeOnKeypad(page: Page, digits: string, texts: Texts): Promise<void> {
   const dialog = page.getByRole('dialog');
-  await dialog.getByText('This practice session will be permanently deleted.').waitFor();
-  await dialog.getByRole('button', { name: 'Delete' }).click();
-  await page.getByText(/No sessions recorded yet\./).waitFor();
-});
+  for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: texts.ok }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
 
-test('the history opens the templates and a session with today', async ({ page, testViewUrl }) => {
-  await open(page, testViewUrl('home.history'));
-  await page.getByRole('button', { name: 'Session templates' }).click();
-  await page.getByRole('heading', { name: '/templates' }).waitFor();
-  // The Swedish date form is year-month-day, in the page's own zone.
-  const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
-  assert.match((await page.getByTestId('arguments').textContent()) ?? '', new RegExp(today));
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Seed' }).click();
-  await rows(page).first().click();
-  await page.getByRole('heading', { name: '/sessions/detail' }).waitFor();
-  await expectEventually(async () =>
-    assert.equal(await page.getByTestId('sessionDate').textContent(), today),
-  );
-});
+/** On the session page: chooses a seeded piece, which opens its activity. */
+async function addPiece(page: Page, title: string, texts: Texts): Promise<void> {
+  await topPage(page).getByText(texts.whatPlaying).click();
+  await expectPath(page, '/songchooser');
+  await topPage(page).getByText(title, { exact: true }).click();
+  await expectPath(page, '/activities/detail');
+  await topPage(page).getByRole('heading', { name: title }).waitFor();
+}
 
-test('home reads the seeded target and no streak, and its target tile opens the practice target', async ({
-  page,
-  testViewUrl,
-}) => {
-  await open(page, testViewUrl('home.dashboard'));
-  await expectEventually(async () =>
-    assert.equal(await page.getByTestId('weeklyTargetTile').textContent(), '3Times per week'),
+function activityClock(page: Page): Locator {
+  return topPage(page).locator('[data-timer="activity"]');
+}
+
+/** A long press on the activity's clock opens the keypad, where a time is typed. */
+async function logTime(page: Page, digits: string, texts: Texts): Promise<void> {
+  const box = (await activityClock(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(700);
+  await page.mouse.up();
+  await typeOnKeypad(page, digits, texts);
+}
+
+async function back(page: Page, texts: Texts): Promise<void> {
+  await topPage(page).getByRole('button', { name: texts.backArrow }).first().click();
+}
+
+function seconds(text: string): number {
+  const [m, s] = text.trim().split(':').map(Number);
+  return m * 60 + s;
+}
+
+for (const locale of locales) {
+  const texts = textsOf(locale);
+
+  test(
+    `the Sessions tab starts a session from a new template and lists it (${locale})`,
+    async ({ page, baseUrl }) => {
+      await startApp(page, baseUrl);
+      await tab(page, texts.sessions);
+      await expectPath(page, '/sessions');
+      await topPage(page).getByText(shown(texts.noSessionsMsg)).waitFor();
+
+      await topPage(page).getByRole('button', { name: texts.playlists }).click();
+      await expectPath(page, '/templates');
+      await topPage(page).getByRole('heading', { name: texts.playlists }).waitFor();
+      await topPage(page).getByRole('button', { name: texts.addTemplate }).click();
+      await page.getByRole('dialog').getByLabel(texts.title).fill('Daily');
+      await page.getByRole('dialog').getByRole('button', { name: texts.ok }).click();
+      await expectPath(page, '/templates/detail');
+      await topPage(page).getByText(texts.whatPlaying).click();
+      await topPage(page).getByText('Scales', { exact: true }).click();
+      await expectPath(page, '/templates/detail');
+      await topPage(page).getByRole('button', { name: texts.addTimeTarget }).click();
+      await typeOnKeypad(page, '500', texts);
+      await topPage(page)
+        .getByRole('button', { name: texts.timeTarget('05:00') })
+        .waitFor();
+
+      await topPage(page)
+        .getByRole('button', { name: `${texts.start} ${texts.practiceSession}` })
+        .click();
+      await expectPath(page, '/sessions/detail');
+      const scales = topPage(page)
+        .getByRole('list', { name: 'sessiondetail.list' })
+        .getByRole('button')
+        .filter({ hasText: 'Scales' });
+      await scales.getByRole('progressbar').waitFor();
+      await scales.click();
+      await expectPath(page, '/activities/detail');
+      await topPage(page)
+        .getByRole('button', { name: texts.timeTarget('05:00') })
+        .waitFor();
+      await back(page, texts);
+      await expectPath(page, '/sessions/detail');
+      await back(page, texts);
+
+      await expectPath(page, '/sessions');
+      await expectEventually(async () => assert.equal(await rows(page).count(), 1));
+      assert.match((await rows(page).first().textContent()) ?? '', /Scales/);
+      await rows(page).first().click();
+      await expectPath(page, '/sessions/detail');
+      assert.deepEqual(await crashReports(page), []);
+    },
+    { locale, timeoutMs: 90_000 },
   );
-  assert.equal(await page.getByTestId('streakTile').textContent(), '0Weeks in a row');
-  await checkAccessibility(page);
-  await page.getByTestId('weeklyTargetTile').click();
-  await page.getByRole('heading', { name: '/notifications' }).waitFor();
-});
+
+  test(
+    `the history searches, sorts, deletes after asking, and a running total counts in its row (${locale})`,
+    async ({ page, baseUrl }) => {
+      await startApp(page, baseUrl);
+      // Home's START: Scales, its clock left running.
+      await topPage(page)
+        .getByRole('button', { name: `${texts.start} ${texts.practiceSession}` })
+        .click();
+      await expectPath(page, '/sessions/detail');
+      await addPiece(page, 'Scales', texts);
+      await activityClock(page).click();
+      await back(page, texts);
+      await expectPath(page, '/sessions/detail');
+      await back(page, texts);
+      await expectPath(page, '/');
+
+      await tab(page, texts.sessions);
+      await expectEventually(async () => assert.equal(await rows(page).count(), 1));
+      const total = rows(page).first().locator('.MuiTypography-h6');
+      const before = seconds((await total.textContent()) ?? '');
+      await page.clock.runFor(5000);
+      await expectEventually(async () => assert.ok(seconds((await total.textContent()) ?? '') >= before + 5));
+
+      // The history's "+": a session today, with Warm up; it opens at once.
+      await topPage(page).getByRole('button', { name: texts.addSession }).click();
+      await expectPath(page, '/sessions/detail');
+      await addPiece(page, 'Warm up', texts);
+      await back(page, texts);
+      await back(page, texts);
+      await expectPath(page, '/sessions');
+      await expectEventually(async () => assert.equal(await rows(page).count(), 2));
+      const titles = () => rows(page).evaluateAll((list) => list.map((r) => r.textContent ?? ''));
+      assert.match((await titles())[0], /Warm up/);
+      assert.deepEqual(await select(page, 'SELECT date FROM RPracticeSession'), [
+        { date: '2026-03-04' },
+        { date: '2026-03-04' },
+      ]);
+      await checkAccessibility(page, 'the history');
+
+      await topPage(page).getByRole('button', { name: texts.search }).click();
+      const field = topPage(page).getByRole('searchbox', { name: texts.search });
+      await field.fill('scal');
+      await expectEventually(async () => assert.equal(await rows(page).count(), 1));
+      assert.match((await titles())[0], /Scales/);
+      await field.fill('xyz');
+      await expectEventually(async () => assert.equal(await rows(page).count(), 0));
+      await topPage(page).getByRole('button', { name: texts.exitSearch }).click();
+      await expectEventually(async () => assert.equal(await rows(page).count(), 2));
+
+      await topPage(page).getByRole('button', { name: texts.sortFilter }).click();
+      await topPage(page).getByRole('combobox').click();
+      await page.getByRole('option', { name: texts.mostRecLast }).click();
+      await topPage(page).getByRole('button', { name: texts.sortFilter }).click();
+      await reloadApp(page);
+      await expectPath(page, '/sessions');
+      await expectEventually(async () => assert.equal(await rows(page).count(), 2));
+      assert.equal(await topPage(page).getByRole('combobox').textContent(), texts.mostRecLast);
+      assert.match((await titles())[0], /Scales/);
+
+      // Both selected: Delete asks; cancelled, both stay; confirmed, both go.
+      await rows(page).first().click({ button: 'right' });
+      await topPage(page).getByRole('checkbox').nth(1).click();
+      const deleteSelected = () =>
+        topPage(page).getByRole('banner').getByRole('button', { name: texts.deleteAction }).click();
+      await deleteSelected();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(texts.sessionDeleteMsg).waitFor();
+      await dialog.getByRole('button', { name: texts.cancel }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await rows(page).count(), 2);
+      await rows(page).first().click({ button: 'right' });
+      await topPage(page).getByRole('checkbox').nth(1).click();
+      await deleteSelected();
+      await dialog.getByRole('button', { name: texts.deleteAction }).click();
+      await topPage(page).getByText(shown(texts.noSessionsMsg)).waitFor();
+      assert.deepEqual(await crashReports(page), []);
+    },
+    { locale, clock: noon, timeoutMs: 90_000 },
+  );
+
+  test(
+    `Home's tiles follow the practice target and the week's practice (${locale})`,
+    async ({ page, baseUrl }) => {
+      await startApp(page, baseUrl);
+      const targetTile = topPage(page).getByTestId('weeklyTargetTile');
+      const streakTile = topPage(page).getByTestId('streakTile');
+      await expectEventually(async () =>
+        assert.equal(await targetTile.textContent(), `3${texts.timesAWeek}`),
+      );
+      assert.equal(await streakTile.textContent(), `0${texts.weeksInRow}`);
+      await checkAccessibility(page, 'home');
+
+      await targetTile.click();
+      await expectPath(page, '/notifications');
+      await topPage(page).getByRole('heading', { name: texts.practiceTarget }).waitFor();
+      await topPage(page).getByRole('textbox', { name: texts.weeklyGoal }).fill('1');
+      await back(page, texts);
+      await expectPath(page, '/');
+      await expectEventually(async () =>
+        assert.equal(await targetTile.textContent(), `1${texts.timesAWeek}`),
+      );
+
+      await topPage(page)
+        .getByRole('button', { name: `${texts.start} ${texts.practiceSession}` })
+        .click();
+      await expectPath(page, '/sessions/detail');
+      await addPiece(page, 'Scales', texts);
+      await logTime(page, '500', texts);
+      await expectEventually(async () =>
+        assert.match((await activityClock(page).textContent()) ?? '', /05:00/),
+      );
+      await back(page, texts);
+      await expectPath(page, '/sessions/detail');
+      await back(page, texts);
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(texts.weeklyTargetMet).waitFor();
+      await dialog.getByText(texts.weeklyStreak).waitFor();
+      assert.match((await dialog.textContent()) ?? '', new RegExp(`\\b1\\s*${texts.weeklyStreak}`));
+      await checkAccessibility(page, 'the finish dialog');
+      if (shots) await screenshot(page, `${shots}/finish-target-met-${locale}.png`);
+      await dialog.getByRole('button', { name: texts.no }).click();
+
+      await expectPath(page, '/');
+      await expectEventually(async () => assert.equal(await streakTile.textContent(), `1${texts.weekInRow}`));
+
+      await targetTile.click();
+      await expectPath(page, '/notifications');
+      await topPage(page).getByRole('combobox', { name: texts.weeklyGoal }).click();
+      await page.getByRole('option', { name: texts.hoursAWeek }).click();
+      await back(page, texts);
+      await expectPath(page, '/');
+      await expectEventually(async () =>
+        assert.equal(await targetTile.textContent(), `1${texts.hoursAWeek}`),
+      );
+      assert.deepEqual(await crashReports(page), []);
+    },
+    { locale, clock: noon, timeoutMs: 90_000 },
+  );
+}
 
 test(
   "START dates the session on the local day, a day ahead of UTC's",
-  async ({ page, testViewUrl }) => {
-    await open(page, testViewUrl('home.dashboard'));
-    await page.getByRole('button', { name: /START/ }).click();
-    await page.getByRole('heading', { name: '/sessions/detail' }).waitFor();
-    await expectEventually(async () =>
-      assert.equal(await page.getByTestId('sessionDate').textContent(), '2026-06-16'),
-    );
+  async ({ page, baseUrl }) => {
+    await startApp(page, baseUrl);
+    await topPage(page).getByRole('button', { name: 'START Practice Session' }).click();
+    await expectPath(page, '/sessions/detail');
+    await topPage(page).getByRole('button', { name: 'Tuesday, June 16, 2026' }).waitFor();
   },
   { timezoneId: 'Pacific/Kiritimati', clock: new Date('2026-06-15T23:30:00Z') },
 );
 
-for (const locale of ['en-US', 'es-ES'])
-  for (const theme of ['default', 'dark'] as const)
-    test(
-      `screenshots of home and the history in ${locale}, theme ${theme}`,
-      async ({ page, testViewUrl }) => {
-        await open(page, testViewUrl('home.dashboard'));
-        await page.getByTestId('streakTile').waitFor();
-        if (locale === 'es-ES')
-          assert.equal(await page.getByTestId('weeklyTargetTile').textContent(), '3Veces por semana');
-        if (shots) await screenshot(page, `${shots}/home-${locale}-${theme}.png`);
-        await open(page, testViewUrl('home.history'));
-        await page.getByRole('button', { name: 'Seed' }).click();
-        await page.getByRole('status').getByText('seeded').waitFor();
-        await rows(page).first().waitFor();
-        if (shots) await screenshot(page, `${shots}/history-${locale}-${theme}.png`);
-      },
-      { locale, themeChoice: theme },
-    );
+/** Makes a session of one seeded piece from the history's "+" and comes back to the history. */
+async function addSessionFromHistory(page: Page, piece: string, texts: Texts): Promise<void> {
+  await topPage(page).getByRole('button', { name: texts.addSession }).click();
+  await expectPath(page, '/sessions/detail');
+  await addPiece(page, piece, texts);
+  await back(page, texts);
+  await expectPath(page, '/sessions/detail');
+  await back(page, texts);
+  await expectPath(page, '/sessions');
+}
+
+test('the last row of a long history scrolls clear of both floating buttons', async ({ page, baseUrl }) => {
+  const texts = englishMessages;
+  // A short window, so that a few sessions fill more than the list's height.
+  await page.setViewportSize({ width: 390, height: 520 });
+  await startApp(page, baseUrl);
+  await tab(page, texts.sessions);
+  await expectPath(page, '/sessions');
+  for (let i = 0; i < 6; i++) await addSessionFromHistory(page, 'Scales', texts);
+  await expectEventually(async () => assert.equal(await rows(page).count(), 6));
+
+  await rows(page)
+    .last()
+    .evaluate((row) => {
+      let box = row.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      box!.scrollTop = box!.scrollHeight;
+    });
+  const buttons = [
+    topPage(page).getByRole('button', { name: texts.playlists }),
+    topPage(page).getByRole('button', { name: texts.addSession }),
+  ];
+  await expectEventually(async () => {
+    const last = (await rows(page).last().boundingBox())!;
+    for (const button of buttons) {
+      const fab = (await button.boundingBox())!;
+      assert.ok(
+        last.y + last.height <= fab.y,
+        `the last row ends at ${last.y + last.height}, a button starts at ${fab.y}`,
+      );
+    }
+  });
+  // The buttons still take taps over the rows.
+  await buttons[0].click();
+  await expectPath(page, '/templates');
+});
+
+for (const [locale, theme] of [['en-US', 'default'], ...localeThemeVariants] as const) {
+  const texts = textsOf(locale);
+  test(
+    `home over its picture and the history, in ${locale} with the ${theme} theme`,
+    async ({ page, baseUrl }) => {
+      await startApp(page, baseUrl);
+      const targetTile = topPage(page).getByTestId('weeklyTargetTile');
+      await expectEventually(async () =>
+        assert.equal(await targetTile.textContent(), `3${texts.timesAWeek}`),
+      );
+      if (shots) await screenshot(page, `${shots}/home-${locale}-${theme}.png`);
+
+      await tab(page, texts.sessions);
+      await expectPath(page, '/sessions');
+      if (shots) await screenshot(page, `${shots}/history-empty-${locale}-${theme}.png`);
+      await addSessionFromHistory(page, 'Scales', texts);
+      await topPage(page).getByRole('button', { name: texts.addSession }).click();
+      await addPiece(page, 'Warm up', texts);
+      await activityClock(page).click();
+      await back(page, texts);
+      await addPiece(page, 'General practice', texts);
+      await back(page, texts);
+      await back(page, texts);
+      await expectPath(page, '/sessions');
+      await expectEventually(async () => assert.equal(await rows(page).count(), 2));
+      await checkAccessibility(page, `the history in ${locale}, ${theme}`);
+      if (shots) await screenshot(page, `${shots}/history-${locale}-${theme}.png`);
+    },
+    { locale, themeChoice: theme, clock: noon, timeoutMs: 90_000 },
+  );
+}

@@ -75,7 +75,6 @@ function SessionHistoryPanel({ searchText }: { readonly searchText: string | und
         onDeleteMany={onDeleteMany}
         scrollKey="sessions"
       />
-      {searchText === undefined && <TemplatesButton />}
     </Box>
   );
 }
@@ -92,13 +91,7 @@ function TemplatesButton() {
         aria-label={texts.playlists}
         data-hero="secondfab"
         onClick={() => context.openPage(PageType.playlistList, [localToday()])}
-        sx={{
-          ...viewTransitionNamed('secondfab'),
-          position: 'absolute',
-          // Stacked 16 above the page's add button (56 high, 16 from the bottom).
-          right: 20,
-          bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))',
-        }}
+        sx={viewTransitionNamed('secondfab')}
       >
         <PlaylistPlay />
       </Fab>
@@ -117,6 +110,7 @@ export function SessionHistoryPage({ drawerButton }: { readonly drawerButton?: R
       drawerButton={drawerButton}
       addLabel={texts.addSession}
       onAdd={() => void startNewPracticeSession(context, localToday()).catch(reportError)}
+      upperButtons={<TemplatesButton />}
       sortPreferenceKey="sessionSortOrder"
       sortOptions={sortOptions}
       body={(searchText) => <SessionHistoryPanel searchText={searchText} />}

@@ -9,6 +9,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useLatestValue, useRepositories } from '../../app/runtime/AppRuntime';
 import { CircleBadge } from '../../app/widgets/CircleBadge';
+import { EmptyWidget } from '../../app/widgets/panels';
 import { HeroAppBar } from '../../app/widgets/HeroAppBar';
 import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
 import { localToday } from '../../values';
@@ -75,7 +76,9 @@ export function DashboardPage({ drawerButton }: { readonly drawerButton?: ReactN
       </HeroAppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <ListBackgroundPage>
-          {tiles === undefined ? undefined : (
+          {tiles === undefined ? (
+            <EmptyWidget />
+          ) : (
             <Box
               ref={scroller.ref}
               onScroll={scroller.onScroll}

@@ -13,7 +13,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
 import { RestorationScope, useRestorableValue } from '../../app/restoration/RestorationScope';
@@ -62,8 +62,34 @@ function BarButton({
   );
 }
 
-/** Room at the end of a list, so that the add button never covers its last row. */
-export const addButtonClearance = 88;
+/** Room left between a list's last row and the top of the floating buttons. */
+const roomAboveButtons = 16;
+
+/**
+ * The room a list needs at its end so that its last row scrolls clear of every floating button: from
+ * the top of the buttons' column to the page's bottom, measured, as the buttons change with the page.
+ */
+function useButtonClearance(shown: boolean) {
+  const pageBox = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const buttons = column.current;
+      const frame = pageBox.current;
+      if (!buttons || !frame || buttons.offsetHeight === 0) return setClearance(0);
+      const covered = frame.getBoundingClientRect().bottom - buttons.getBoundingClientRect().top;
+      setClearance(Math.max(0, Math.ceil(covered)) + roomAboveButtons);
+    };
+    measure();
+    if (!shown || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (column.current) observer.observe(column.current);
+    if (pageBox.current) observer.observe(pageBox.current);
+    return () => observer.disconnect();
+  }, [shown]);
+  return { pageBox, column, clearance };
+}
 
 export interface SearchableListPageProps<T> {
   /** Draws the page body; `searchText` is undefined while the page is not in search mode. */
@@ -76,6 +102,8 @@ export interface SearchableListPageProps<T> {
   readonly onAdd?: () => void;
   /** The add button's accessible name. */
   readonly addLabel?: string;
+  /** Further floating buttons, stacked above the add button; hidden with it while searching. */
+  readonly upperButtons?: ReactNode;
   /** The items carry tags: selection offers "Tags" and the panel the tag filter. */
   readonly supportsTags?: boolean;
   /** Rows under the panel's "filter" heading. */
@@ -98,6 +126,7 @@ export function SearchableListPage<T>({
   drawerButton,
   onAdd,
   addLabel,
+  upperButtons,
   supportsTags = false,
   extraFilters,
   tagFilterControls,
@@ -119,6 +148,8 @@ export function SearchableListPage<T>({
   const searchField = useRef<HTMLInputElement>(null);
   const actions = useRef<SelectionActions | undefined>(undefined);
   const panelPosition = useFilterPanelPosition(panelCollapsed);
+  const showButtons = !inSearch && (onAdd !== undefined || upperButtons !== undefined);
+  const buttons = useButtonClearance(showButtons);
 
   useEffect(() => {
     if (!focusSearch || !inSearch) return;
@@ -140,8 +171,13 @@ export function SearchableListPage<T>({
     };
   }, []);
   const listPage = useMemo<ListPageState>(
-    () => ({ selecting, startSelecting: () => setSelecting(true), registerSelectionActions }),
-    [selecting, registerSelectionActions],
+    () => ({
+      selecting,
+      startSelecting: () => setSelecting(true),
+      registerSelectionActions,
+      buttonClearance: buttons.clearance,
+    }),
+    [selecting, registerSelectionActions, buttons.clearance],
   );
 
   const runSelectionAction = (run: (a: SelectionActions) => Promise<void>) => {
@@ -263,7 +299,10 @@ export function SearchableListPage<T>({
   return (
     <SortOrderContext.Provider value={selection}>
       <ListPageContext.Provider value={listPage}>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          ref={buttons.pageBox}
+          sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
           <HeroAppBar>
             <AppBar
               position="static"
@@ -294,19 +333,29 @@ export function SearchableListPage<T>({
               front={body(inSearch ? searchText : undefined)}
             />
           </Box>
-          {onAdd && !inSearch && (
-            <Fab
-              color="secondary"
-              aria-label={addLabel}
-              onClick={onAdd}
+          {showButtons && (
+            <Box
+              ref={buttons.column}
               sx={{
                 position: 'absolute',
                 right: 16,
                 bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 2,
+                // Only the buttons take taps; the rows show through the gaps.
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
               }}
             >
-              <Add />
-            </Fab>
+              {upperButtons}
+              {onAdd && (
+                <Fab color="secondary" aria-label={addLabel} onClick={onAdd}>
+                  <Add />
+                </Fab>
+              )}
+            </Box>
           )}
         </Box>
       </ListPageContext.Provider>

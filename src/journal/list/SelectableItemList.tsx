@@ -22,7 +22,6 @@ import type { Uuid } from '../../values';
 import { useReportError } from '../useJournalContext';
 import { renderTagFilterChips } from '../tags/TagFilterControls';
 import { useListPage } from './listPageContext';
-import { addButtonClearance } from './SearchableListPage';
 import { useLongPress } from './useLongPress';
 
 /** Draws the tag filter's chips above the rows; `remove` takes a tag out of the filter. */
@@ -290,7 +289,7 @@ export function SelectableItemList<T>({
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
-        pb: `${addButtonClearance}px`,
+        pb: `${page?.buttonClearance ?? 0}px`,
       }}
     >
       {content}

@@ -18,6 +18,8 @@ export interface ListPageState {
   readonly startSelecting: () => void;
   /** Called by the list when it is attached; answers the unregistering. */
   readonly registerSelectionActions: (actions: SelectionActions) => () => void;
+  /** The room, in px, the list leaves at its end so that no floating button covers its last row. */
+  readonly buttonClearance: number;
 }
 
 export const ListPageContext = createContext<ListPageState | null>(null);
