@@ -17,6 +17,7 @@ const english = {
   code: 'Confirmation code',
   menu: 'Show menu',
   close: 'Close',
+  back: 'Back Arrow',
   warning: "Ana's profile and their data will be permanently deleted from all of your devices!",
 };
 const spanish = {
@@ -31,6 +32,7 @@ const spanish = {
   code: 'Código de confirmación',
   menu: 'Mostrar menú',
   close: 'Cerrar',
+  back: 'Flecha atrás',
   warning: '¡El perfil y los datos de Ana serán borrados permanentemente de todos tus dispositivos!',
 };
 
@@ -43,6 +45,13 @@ async function profileRows(page: Page, scope = page.locator('[data-route][data-t
       return button?.getAttribute('aria-current') === 'true' ? `*${name}` : name;
     }),
   );
+}
+
+/** The routes drawn, bottom first. */
+async function stackPaths(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-route')));
 }
 
 /** A piece of the active profile's own, written as a local change. */
@@ -102,11 +111,14 @@ for (const [locale, t] of [
       await checkAccessibility(page, 'profiles page');
       if (shots) await screenshot(page, `${shots}/profiles-${locale}.png`);
 
-      // Switching goes back to the start page; the switcher then marks Ana.
-      await page.getByRole('button', { name: 'Ana', exact: true }).click();
-      await expectPath(page, '/');
-      await openSwitcher(page);
-      assert.deepEqual(await profileRows(page, page.getByRole('dialog')), [t.main, '*Ana', '', 'Ben']);
+      // A switch from the switcher puts the start page below it; the switcher stays and marks Ana.
+      await page.getByRole('button', { name: t.back }).click();
+      await expectPath(page, 'profileSwitcher');
+      await page.getByRole('dialog').getByRole('button', { name: 'Ana', exact: true }).click();
+      await expectEventually(async () =>
+        assert.deepEqual(await profileRows(page, page.getByRole('dialog')), [t.main, '*Ana', '', 'Ben']),
+      );
+      assert.deepEqual(await stackPaths(page), ['/', 'profileSwitcher']);
       assert.deepEqual(await activeSongTitles(page), seed);
       await page.getByRole('dialog').getByRole('button', { name: t.close }).click();
 

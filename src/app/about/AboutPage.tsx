@@ -26,7 +26,12 @@ export function AboutPage() {
     void runtime.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
   return (
     <BackBarPage title={texts.about}>
-      <List disablePadding component="div">
+      {/* The link rows line up with the page's other rows. */}
+      <List
+        disablePadding
+        component="div"
+        sx={{ '& .MuiListItemIcon-root': { minWidth: 40 }, '& .MuiListItemButton-root': { minHeight: 56 } }}
+      >
         <SectionHeading>{texts.application}</SectionHeading>
         <ListItem component="div">
           <Typography sx={{ whiteSpace: 'pre-line' }}>{texts.versionMsg(packageInfo.version)}</Typography>

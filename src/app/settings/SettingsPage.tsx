@@ -17,7 +17,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { signOutAction } from '../../model/actions';
-import { syncStatusText } from '../../model/actions/settingsActions';
+import { setSyncOnlyOnWifi, syncAllNow, syncNow, syncStatusText } from '../../model/actions/settingsActions';
 import { isGuestAccount, type AccountState } from '../../model/services';
 import { PageType } from '../../values';
 import { useDialogs } from '../dialogs/dialogs';
@@ -158,10 +158,7 @@ function DeviceSettings({ texts }: { readonly texts: AppLocalizations }) {
       <SwitchRow
         label={texts.syncWiFi}
         checked={unmeteredOnly}
-        onChange={(value) => {
-          const user = controller.currentUserId;
-          if (user !== undefined) controller.backend.setUseUnmeteredNetworkOnly(user, value).catch(report);
-        }}
+        onChange={(value) => void setSyncOnlyOnWifi(controller, value).catch(report)}
       />
     </List>
   );
@@ -175,10 +172,6 @@ function AccountRows({ state, texts }: { readonly state: AccountState; readonly 
   const controller = runtime.services.backendSessionController;
   const backend = controller.backend;
   const onFailure = (error: unknown) => void showBackendError(dialogs, texts, error).catch(report);
-  const runForUser = (task: (user: NonNullable<typeof controller.currentUserId>) => Promise<void>) => () => {
-    const user = controller.currentUserId;
-    if (user !== undefined) task(user).catch(report);
-  };
   const firebaseUser = () => state.authService.currentUser();
   const syncLine = syncStatusText(state.userAccount, texts, (time) => relativeTimeText(time));
   return (
@@ -190,7 +183,7 @@ function AccountRows({ state, texts }: { readonly state: AccountState; readonly 
       <TaskActionTile
         label={texts.syncNow}
         icon={<SyncIcon />}
-        action={runForUser((user) => backend.sync(user))}
+        action={() => void syncNow(controller).catch(report)}
         states={backend.syncState}
         onFailure={onFailure}
       />
@@ -239,7 +232,7 @@ function AccountRows({ state, texts }: { readonly state: AccountState; readonly 
           <TaskActionTile
             label={texts.syncAll}
             icon={<SyncIcon />}
-            action={runForUser((user) => backend.syncAll(user))}
+            action={() => void syncAllNow(controller).catch(report)}
             states={backend.syncAllState}
             onFailure={onFailure}
           />

@@ -187,8 +187,11 @@ function ReminderBlock({
           {formatTimeOfDay(config.daily.time)}
         </UnderlinedButton>
       </Stack>
-      {/* Edge to edge, so that all seven fit on a phone; a narrower screen scrolls them. */}
-      <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', mx: -2, px: 2, pb: 1 }}>
+      {/*
+        Each day takes a 48 px touch area around a 40 px circle, so that all seven fit a 390 px
+        phone with room between the circles; a narrower screen scrolls them.
+      */}
+      <Box sx={{ display: 'flex', overflowX: 'auto', mx: -1.5, px: 1, pb: 1 }}>
         {DayOfWeek.all.map((day) => {
           const name = dayName(texts, day);
           const checked = config.daily.days.contains(day);
@@ -203,14 +206,27 @@ function ReminderBlock({
                 width: 48,
                 height: 48,
                 flexShrink: 0,
+                p: 0,
+                border: 0,
                 borderRadius: '50%',
-                '&.Mui-selected, &.Mui-selected:hover': {
-                  bgcolor: 'secondary.main',
-                  color: 'secondary.contrastText',
+                color: 'text.primary',
+                '&, &:hover, &.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
+                '& > span': {
+                  width: 40,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderRadius: '50%',
+                  border: 1,
+                  borderColor: 'text.secondary',
                 },
+                '&:hover > span': { bgcolor: 'action.hover' },
+                '&.Mui-selected': { color: 'secondary.contrastText' },
+                '&.Mui-selected > span': { bgcolor: 'secondary.main', borderColor: 'secondary.main' },
               }}
             >
-              {name.charAt(0)}
+              <span>{name.charAt(0)}</span>
             </ToggleButton>
           );
         })}

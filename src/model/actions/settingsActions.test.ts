@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TaskStatus } from '../../values';
+import { FakeBackend } from '../services/fakeBackend';
+import { LocalUserId, newUuid, TaskStatus } from '../../values';
 import {
   lastSyncTime,
   nextTaskTileState,
+  setSyncOnlyOnWifi,
+  syncAllNow,
+  syncNow,
   syncStatusText,
   taskTileRunsOnTap,
   type TaskTileState,
@@ -53,5 +57,26 @@ describe('the last sync', () => {
     const account = { lastPushTime, lastPullTime };
     expect(lastSyncTime(account)?.getTime()).toBe(expected);
     expect(syncStatusText(account, texts, relative)).toBe(line);
+  });
+});
+
+describe('the sync rows', () => {
+  const user = new LocalUserId(newUuid().value);
+  const rows = [
+    (controller: Parameters<typeof syncNow>[0]) => syncNow(controller),
+    (controller: Parameters<typeof syncNow>[0]) => syncAllNow(controller),
+    (controller: Parameters<typeof syncNow>[0]) => setSyncOnlyOnWifi(controller, true),
+  ];
+
+  it('reach the backend for the signed-in user, and do nothing without one', async () => {
+    const backend = new FakeBackend();
+    for (const row of rows) await row({ backend, currentUserId: undefined });
+    expect(backend.calls).toEqual([]);
+    for (const row of rows) await row({ backend, currentUserId: user });
+    expect(backend.calls).toEqual([
+      `sync ${user.value}`,
+      `syncAll ${user.value}`,
+      `setUseUnmeteredNetworkOnly ${user.value} true`,
+    ]);
   });
 });

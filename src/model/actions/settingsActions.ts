@@ -1,5 +1,6 @@
 /** The settings page's account rows without their views: the task tiles' states and the sync line. */
 import type { UserAccount } from '../models';
+import type { BackendSessionController } from '../services/accounts';
 import { TaskStatus } from '../../values';
 
 /** What a task tile ("Sync Now", "Sync All") shows. */
@@ -67,4 +68,25 @@ export function syncStatusText(
 ): string {
   const time = lastSyncTime(account);
   return time === undefined ? texts.syncNextLogin : texts.lastSyncedTime(relativeTime(time));
+}
+
+/** The parts of the session controller that the sync rows use. */
+export type SyncController = Pick<BackendSessionController<unknown>, 'backend' | 'currentUserId'>;
+
+/** "Sync Now": syncs the signed-in user; without one it does nothing. */
+export function syncNow(controller: SyncController): Promise<void> {
+  const user = controller.currentUserId;
+  return user === undefined ? Promise.resolve() : controller.backend.sync(user);
+}
+
+/** "Sync All": syncs every row of the signed-in user; without one it does nothing. */
+export function syncAllNow(controller: SyncController): Promise<void> {
+  const user = controller.currentUserId;
+  return user === undefined ? Promise.resolve() : controller.backend.syncAll(user);
+}
+
+/** "Sync only on WiFi": stored through the backend for the signed-in user; without one nothing. */
+export function setSyncOnlyOnWifi(controller: SyncController, flag: boolean): Promise<void> {
+  const user = controller.currentUserId;
+  return user === undefined ? Promise.resolve() : controller.backend.setUseUnmeteredNetworkOnly(user, flag);
 }
