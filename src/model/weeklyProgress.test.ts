@@ -119,6 +119,18 @@ describe(`local midnight in ${zone}`, () => {
   );
 });
 
+describe('startOfWeek', () => {
+  it.each([
+    ['a Wednesday, first day 7', d(2026, 12, 30), 7, d(2026, 12, 27)],
+    ['a Sunday, first day 7', d(2027, 1, 3), 7, d(2027, 1, 3)],
+    ['a Sunday, first day 1', d(2027, 1, 3), 1, d(2026, 12, 28)],
+    ['a Monday, first day 1', d(2026, 12, 28), 1, d(2026, 12, 28)],
+    ['a Saturday after a spring-forward Sunday, first day 7', d(2024, 3, 16), 7, d(2024, 3, 10)],
+  ])('of %s', (_, date, firstDay, start) => {
+    expect(date.startOfWeek(new DayOfWeek(firstDay)).equals(start)).toBe(true);
+  });
+});
+
 describe('isDateInCurrentWeek', () => {
   // Today is Wednesday 2026-12-30.
   const today = d(2026, 12, 30);
