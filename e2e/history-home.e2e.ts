@@ -325,6 +325,7 @@ test('the last row of a long history scrolls clear of both floating buttons', as
       );
     }
   });
+  if (shots) await screenshot(page, `${shots}/history-scrolled-to-end-en-US-default.png`);
   // The buttons still take taps over the rows.
   await buttons[0].click();
   await expectPath(page, '/templates');
