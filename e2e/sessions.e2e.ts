@@ -1,20 +1,12 @@
-// Practice sessions in a real browser: the session page, the activity page and its clock.
+// Practice sessions in a real browser, as a new user reaches them: a piece of the library started,
+// its session page and its activity page with the clock, the target, the notes and the goal review.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkAccessibility, expectEventually, screenshot, soundLog, test, waitForAppStart } from './harness';
+import { checkAccessibility, expectEventually, screenshot, soundLog, test } from './harness';
+import { reloadApp, select, startApp, swipeOpen, topPage as top } from './journalSteps';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
 const noon = new Date('2026-03-04T12:00:00');
-
-async function start(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  assert.equal(await waitForAppStart(page), 'ready');
-  await page.locator('[data-route][data-top]').first().waitFor();
-}
-
-function top(page: Page): Locator {
-  return page.locator('[data-route][data-top]').last();
-}
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await expectEventually(async () => assert.equal(await top(page).getAttribute('data-route'), path));
@@ -35,82 +27,74 @@ async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-function clockText(page: Page): Locator {
+function clock(page: Page): Locator {
   return top(page).locator('[data-timer="activity"]');
 }
 
-async function practiseScales(page: Page, testViewUrl: (name: string) => string): Promise<void> {
-  await start(page, testViewUrl('sessionPages'));
-  await page.getByRole('button', { name: 'Practise Scales' }).click();
-  await expectPath(page, '/activities/detail');
-  await top(page).getByRole('heading', { name: 'Scales' }).waitFor();
+async function expectClock(page: Page, pattern: RegExp, locator = clock(page)): Promise<void> {
+  await expectEventually(async () => assert.match((await locator.textContent()) ?? '', pattern));
 }
 
-test(
-  'a piece practised now opens its session and activity; the clock counts, stops, takes a typed time and a target',
-  async ({ page, testViewUrl }) => {
-    await practiseScales(page, testViewUrl);
-    const clock = clockText(page);
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:00/));
+interface Texts {
+  readonly library: string;
+  readonly start: string;
+  readonly back: string;
+}
 
-    await clock.click();
-    await page.clock.runFor(3000);
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:03/));
-    await page.clock.runFor(1000);
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:04/));
-    await clock.click();
-    await page.clock.runFor(5000);
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /00:04/));
+const english: Texts = { library: 'Library', start: 'START', back: 'Back Arrow' };
+const spanish: Texts = { library: 'Biblioteca', start: 'EMPEZAR', back: 'Flecha atrás' };
 
-    await longPress(page, clock);
-    await typeOnKeypad(page, '600');
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /06:00/));
+async function openLibrary(page: Page, texts: Texts): Promise<void> {
+  await page
+    .getByRole('navigation', { name: /Main areas|Áreas principales/ })
+    .getByRole('button', { name: texts.library })
+    .click();
+  await expectPath(page, '/songs');
+}
 
-    await top(page).getByRole('button', { name: 'Add a time target...' }).click();
-    await typeOnKeypad(page, '1000');
-    await top(page).getByRole('button', { name: 'Target 10:00' }).waitFor();
+/** Library, the piece, START: the piece's activity page over its session page. */
+async function practise(page: Page, piece: string, texts = english): Promise<void> {
+  await openLibrary(page, texts);
+  await top(page).getByRole('listitem').getByText(piece, { exact: true }).click();
+  await expectPath(page, '/songs/detail');
+  await top(page).getByRole('button', { name: texts.start, exact: true }).click();
+  await expectPath(page, '/activities/detail');
+  await top(page).getByRole('heading', { name: piece }).waitFor();
+}
 
-    // Started again, the target is reached four minutes later and the alarm sounds once.
-    await clock.click();
-    // Once the page shows the clock running, the alarm has seen the new timer too.
-    await page.clock.runFor(1000);
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /06:01/));
-    await page.clock.runFor(239_000);
-    await expectEventually(async () => assert.match((await clock.textContent()) ?? '', /10:00/));
-    // The player's own short waits run on the installed clock too.
-    await expectEventually(async () => {
-      await page.clock.runFor(100);
-      assert.equal((await soundLog(page)).length, 1);
-    });
-    await page.clock.runFor(5000);
-    assert.equal((await soundLog(page)).length, 1);
-    if (shots) await screenshot(page, `${shots}/activity-page-en-light.png`);
-    await checkAccessibility(page);
+async function back(page: Page, texts = english): Promise<void> {
+  await top(page).getByRole('button', { name: texts.back }).click();
+}
 
-    // The session page below shows the row's target reached.
-    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
-    await expectPath(page, '/sessions/detail');
-    const row = top(page)
-      .getByRole('list', { name: 'sessiondetail.list' })
-      .getByRole('button')
-      .filter({ hasText: 'Scales' });
-    await expectEventually(async () => assert.match((await row.textContent()) ?? '', /Scales10:0\d/));
-    const bar = row.getByRole('progressbar');
-    assert.equal(await bar.getAttribute('aria-valuenow'), '100');
-    assert.match((await bar.getAttribute('class')) ?? '', /Success/);
-    if (shots) await screenshot(page, `${shots}/session-page-en-light.png`);
-    await checkAccessibility(page);
-  },
-  { clock: noon, timeoutMs: 90_000 },
-);
+async function backToSession(page: Page, texts = english): Promise<void> {
+  await back(page, texts);
+  await expectPath(page, '/sessions/detail');
+}
 
+/** The session page's activity list, found by its piece row. */
 function sessionList(page: Page): Locator {
-  return top(page).getByRole('list', { name: 'sessiondetail.list' });
+  return top(page)
+    .getByRole('list')
+    .filter({ has: page.getByText(/What are you playing\?|¿Qué estás tocando\?/) });
 }
 
 /** The titles of the session's activity rows, top to bottom. */
-async function activityTitles(page: Page): Promise<string[]> {
+function activityTitles(page: Page): Promise<string[]> {
   return sessionList(page).locator('[data-swipe-offset] .MuiListItemText-primary').allTextContents();
+}
+
+async function expectTitles(page: Page, titles: string[]): Promise<void> {
+  await expectEventually(async () => assert.deepEqual(await activityTitles(page), titles));
+}
+
+function activityRow(page: Page, title: string): Locator {
+  return sessionList(page).locator('[data-swipe-offset]').filter({ hasText: title });
+}
+
+/** Takes the pointer off the controls, so that a screenshot shows no hover or tooltip. */
+async function restMouse(page: Page): Promise<void> {
+  await page.mouse.move(195, 700);
+  await page.clock.runFor(1000);
 }
 
 function seconds(text: string): number {
@@ -118,130 +102,210 @@ function seconds(text: string): number {
   return m * 60 + s;
 }
 
-async function backToSession(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Back Arrow' }).click();
-  await expectPath(page, '/sessions/detail');
+test(
+  'Library, Scales, START: the clock counts, stops, takes a typed time and a target, and sounds once at it',
+  async ({ page, baseUrl }) => {
+    await startApp(page, baseUrl);
+    await practise(page, 'Scales');
+    await expectClock(page, /00:00/);
+
+    await clock(page).click();
+    await page.clock.runFor(3000);
+    await expectClock(page, /00:03/);
+    await page.clock.runFor(1000);
+    await expectClock(page, /00:04/);
+    await clock(page).click();
+    await page.clock.runFor(5000);
+    await expectClock(page, /00:04/);
+
+    await longPress(page, clock(page));
+    await typeOnKeypad(page, '600');
+    await expectClock(page, /06:00/);
+
+    await top(page).getByRole('button', { name: 'Add a time target...' }).click();
+    await typeOnKeypad(page, '1000');
+    await top(page).getByRole('button', { name: 'Target 10:00' }).waitFor();
+
+    // Started again, the target is reached four minutes later and the alarm sounds once.
+    await clock(page).click();
+    // Once the page shows the clock running, the alarm has seen the new timer too.
+    await page.clock.runFor(1000);
+    await expectClock(page, /06:01/);
+    await page.clock.runFor(239_000);
+    await expectClock(page, /10:00/);
+    // The player's own short waits run on the installed clock too.
+    await expectEventually(async () => {
+      await page.clock.runFor(100);
+      assert.equal((await soundLog(page)).length, 1);
+    });
+    await page.clock.runFor(5000);
+    assert.equal((await soundLog(page)).length, 1);
+
+    // The session page below, dated today, shows the row's target reached.
+    await backToSession(page);
+    await top(page).getByRole('button', { name: 'Wednesday, March 4, 2026' }).waitFor();
+    await expectEventually(async () =>
+      assert.match((await activityRow(page, 'Scales').textContent()) ?? '', /Scales10:0\d/),
+    );
+    const bar = activityRow(page, 'Scales').getByRole('progressbar', { name: 'Target 10:00' });
+    assert.equal(await bar.getAttribute('aria-valuenow'), '100');
+    assert.match((await bar.getAttribute('class')) ?? '', /Success/);
+    await checkAccessibility(page);
+  },
+  { clock: noon, timeoutMs: 90_000 },
+);
+
+async function typeTitle(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Title').fill(title);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Sessions, templates: "Morning" with a new "Arpeggios" of 02:00 and a new "Etude" without a target. */
+async function addMorningTemplate(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main areas' })
+    .getByRole('button', { name: 'Sessions' })
+    .click();
+  await expectPath(page, '/sessions');
+  await top(page).getByRole('button', { name: 'Session templates' }).click();
+  await expectPath(page, '/templates');
+  await top(page).getByRole('button', { name: 'Add a session template' }).click();
+  await typeTitle(page, 'Morning');
+  for (const piece of ['Arpeggios', 'Etude']) {
+    await top(page).getByText('What are you playing?').click();
+    await expectPath(page, '/songchooser');
+    await top(page).getByRole('button', { name: 'Add a piece/exercise' }).click();
+    await typeTitle(page, piece);
+    await expectPath(page, '/templates/detail');
+    await top(page).getByText(piece, { exact: true }).waitFor();
+  }
+  await top(page).getByRole('button', { name: 'Add a time target...' }).first().click();
+  await typeOnKeypad(page, '200');
+  await top(page).getByRole('button', { name: 'Target 02:00' }).waitFor();
+  await back(page);
+  await expectPath(page, '/templates');
+  await back(page);
+  await expectPath(page, '/sessions');
 }
 
 test(
   'the session page adds a piece, sums two running timers, imports a template, removes a row and changes its date',
-  async ({ page, testViewUrl }) => {
-    await start(page, testViewUrl('sessionPages'));
-    await page.getByRole('button', { name: 'Add Warm up' }).click();
-    await page.getByRole('status').filter({ hasText: 'Warm up added' }).waitFor();
-    await page.getByRole('button', { name: 'Practise Scales' }).click();
-    await expectPath(page, '/activities/detail');
+  async ({ page, baseUrl }) => {
+    await startApp(page, baseUrl);
+    await practise(page, 'Scales');
     await backToSession(page);
-    await expectEventually(async () => assert.deepEqual(await activityTitles(page), ['Scales']));
-    assert.equal(await sessionList(page).getByText('Session templates').count(), 0);
+    await expectTitles(page, ['Scales']);
+    // Without a template the list is the activities and the piece row.
+    assert.equal(await sessionList(page).getByRole('listitem').count(), 2);
+    // Unchanged, the session closes at once.
+    await back(page);
+    await expectPath(page, '/songs/detail');
 
-    // An unchanged session closes at once; the template shows its row on the next visit.
-    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
-    await expectPath(page, '/');
-    await page.getByRole('button', { name: 'Add a template' }).click();
-    await page.getByRole('status').filter({ hasText: 'template added' }).waitFor();
-    await page.getByRole('button', { name: 'Practise Scales' }).click();
-    await expectPath(page, '/activities/detail');
-    await clockText(page).click();
+    await addMorningTemplate(page);
+    await practise(page, 'Scales');
+    await clock(page).click();
     await backToSession(page);
 
+    // The piece chooser still answers the piece row after a reload.
     await sessionList(page).getByText('What are you playing?').click();
-    await top(page).getByRole('button', { name: 'Warm up' }).click();
+    await expectPath(page, '/songchooser');
+    await reloadApp(page);
+    await expectPath(page, '/songchooser');
+    await top(page).getByText('Warm up', { exact: true }).click();
     await expectPath(page, '/activities/detail');
     await top(page).getByRole('heading', { name: 'Warm up' }).waitFor();
-    await clockText(page).click();
+    await clock(page).click();
     await backToSession(page);
-    await expectEventually(async () =>
-      assert.deepEqual(await activityTitles(page), ['Scales', 'Scales', 'Warm up']),
-    );
+    await expectTitles(page, ['Scales', 'Scales', 'Warm up']);
 
     // Two running timers: the total goes on by two seconds a second.
-    const total = top(page).getByLabel('session total');
+    const total = top(page).locator('[data-timer="session"]');
     const before = seconds((await total.textContent()) ?? '');
     await page.clock.runFor(10_000);
     await expectEventually(async () => assert.equal(seconds((await total.textContent()) ?? ''), before + 20));
 
     await sessionList(page).getByText('Session templates').click();
-    await top(page).getByRole('button', { name: 'Morning' }).click();
+    await expectPath(page, '/playlistchooser');
+    await top(page).getByText('Morning', { exact: true }).click();
     await expectPath(page, '/sessions/detail');
-    await expectEventually(async () =>
-      assert.deepEqual(await activityTitles(page), ['Scales', 'Scales', 'Warm up', 'Arpeggios', 'Etude']),
-    );
-    const arpeggios = sessionList(page).getByRole('button').filter({ hasText: 'Arpeggios' });
-    assert.equal(await arpeggios.getByRole('progressbar').getAttribute('aria-valuenow'), '0');
+    await expectTitles(page, ['Scales', 'Scales', 'Warm up', 'Arpeggios', 'Etude']);
+    const arpeggios = activityRow(page, 'Arpeggios').getByRole('progressbar', { name: 'Target 02:00' });
+    assert.equal(await arpeggios.getAttribute('aria-valuenow'), '0');
+    assert.equal(await activityRow(page, 'Etude').getByRole('progressbar').count(), 0);
 
     // A swipe removes the second Scales row after asking; the rows close up.
     const row = sessionList(page).locator('[data-swipe-offset]').nth(1);
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipeOpen(page, row);
     await row.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('This item will be permanently removed from this practice session.').waitFor();
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await expectEventually(async () =>
-      assert.deepEqual(await activityTitles(page), ['Scales', 'Warm up', 'Arpeggios', 'Etude']),
-    );
+    await expectTitles(page, ['Scales', 'Warm up', 'Arpeggios', 'Etude']);
+    const orders = await select(page, 'SELECT orderInSession AS o FROM RPracticeActivity ORDER BY o');
+    assert.deepEqual(orders, [{ o: 0 }, { o: 1 }, { o: 2 }, { o: 3 }]);
 
     await top(page).getByRole('button', { name: 'Wednesday, March 4, 2026' }).click();
     await page.getByRole('dialog').getByRole('gridcell', { name: '2', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await top(page).getByRole('button', { name: 'Monday, March 2, 2026' }).waitFor();
-    if (shots) await screenshot(page, `${shots}/session-page-two-running-en-light.png`);
     await checkAccessibility(page);
   },
-  { clock: noon, timeoutMs: 90_000 },
+  { clock: noon, timeoutMs: 120_000 },
 );
 
-const reviewQuestion = 'Well done! Do you want to review your goals before you finish?';
+/** Writes the activity's notes and lets the field save them. */
+async function writeNotes(page: Page, notes: string): Promise<void> {
+  await top(page).getByLabel('Notes').fill(notes);
+  await page.clock.runFor(2500);
+}
+
+/** Moves the session on the page to the given day of this month with the date picker. */
+async function redate(page: Page, day: number): Promise<void> {
+  await top(page).getByRole('button', { name: /2026/ }).first().click();
+  await page
+    .getByRole('dialog')
+    .getByRole('gridcell', { name: String(day), exact: true })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(`March ${day}, 2026`) })
+    .waitFor();
+}
 
 test(
-  'leaving after five minutes this week offers the goal review, also after a reload on the activity page',
-  async ({ page, testViewUrl }) => {
-    await practiseScales(page, testViewUrl);
-    await longPress(page, clockText(page));
-    await typeOnKeypad(page, '500');
-    await expectEventually(async () => assert.match((await clockText(page).textContent()) ?? '', /05:00/));
-    await top(page).getByRole('tab', { name: 'Goals' }).click();
+  'a later Scales activity adds earlier notes, opens an earlier session, shows the metronome sheet and opens its piece',
+  async ({ page, baseUrl }) => {
+    await startApp(page, baseUrl);
+    // Three earlier days of Scales with the notes x, y and x.
+    for (const [day, notes] of [
+      [1, 'x'],
+      [2, 'y'],
+      [3, 'x'],
+    ] as const) {
+      await practise(page, 'Scales');
+      await writeNotes(page, notes);
+      await backToSession(page);
+      await redate(page, day);
+      await back(page);
+      await expectPath(page, '/songs/detail');
+    }
 
-    // The stack, the tab and the session page's first total come back with the page.
-    await page.reload();
-    assert.equal(await waitForAppStart(page), 'ready');
-    await expectPath(page, '/activities/detail');
-    await expectEventually(async () =>
-      assert.equal(await top(page).getByRole('tab', { name: 'Goals' }).getAttribute('aria-selected'), 'true'),
-    );
-    await backToSession(page);
-    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText(reviewQuestion).waitFor();
-    if (shots) await screenshot(page, `${shots}/finish-dialog-en-light.png`);
-    await checkAccessibility(page);
-    await dialog.getByRole('button', { name: 'Yes' }).click();
-    await expectPath(page, '/goals');
-  },
-  { clock: noon, timeoutMs: 90_000 },
-);
-
-test(
-  'the activity page adds earlier notes, opens an earlier session, shows the metronome sheet and explains a deleted piece',
-  async ({ page, testViewUrl }) => {
-    await start(page, testViewUrl('sessionPages'));
-    await page.getByRole('button', { name: 'Add earlier Scales notes' }).click();
-    await page.getByRole('status').filter({ hasText: 'earlier notes added' }).waitFor();
-    await page.getByRole('button', { name: 'Practise Scales' }).click();
-    await expectPath(page, '/activities/detail');
-    const history = top(page).getByRole('list', { name: 'activitydetail.list' });
+    await practise(page, 'Scales');
+    const history = top(page).getByRole('tabpanel', { name: 'History' });
     await expectEventually(async () => assert.equal(await history.getByRole('listitem').count(), 3));
-
     await top(page).getByRole('button', { name: 'Add previous notes' }).click();
     const dialog = page.getByRole('dialog');
-    const groups = dialog.getByRole('button');
-    await expectEventually(async () => assert.equal(await groups.filter({ hasText: /\d{4}/ }).count(), 2));
-    if (shots) await screenshot(page, `${shots}/previous-notes-en-light.png`);
-    await groups.filter({ hasText: 'y' }).first().click();
+    const groups = dialog.getByRole('button').filter({ hasText: /2026/ });
+    await expectEventually(async () =>
+      assert.deepEqual(
+        (await groups.allInnerTexts()).map((text) => text.replace(/\n+/g, ' ')),
+        ['Mar 3, 2026 Mar 1, 2026 x', 'Mar 2, 2026 y'],
+      ),
+    );
+    if (shots) await screenshot(page, `${shots}/previous-notes-en-US-default.png`);
+    await groups.filter({ hasText: 'y' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expectEventually(async () => assert.equal(await top(page).getByLabel('Notes').inputValue(), 'y'));
 
@@ -251,25 +315,66 @@ test(
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    await history.getByRole('button').first().click();
+    // A new goal of the piece, numbered by the goals before it, joins the Goals tab with its progress.
+    await top(page).getByRole('tab', { name: 'Goals' }).click();
+    const goals = top(page).getByRole('tabpanel', { name: 'Goals' });
+    await goals.getByText('Add a new goal').click();
+    await expectPath(page, '/goals/detail');
+    await expectEventually(async () =>
+      assert.equal(await top(page).getByLabel('Title').inputValue(), 'Goal 0'),
+    );
+    await back(page);
+    await expectPath(page, '/activities/detail');
+    const goal = goals.getByRole('listitem').filter({ hasText: 'Goal 0' });
+    await goal.getByText('No Deadline').waitFor();
+    await goal.getByRole('img', { name: 'Not started' }).waitFor();
+    await top(page).getByRole('tab', { name: 'History' }).click();
+
+    // The newest earlier session, Scales with "x" on March 3, opens from its row.
+    await history.getByRole('listitem').filter({ hasText: 'Mar 3, 2026' }).click();
     await expectPath(page, '/sessions/detail');
-    await expectEventually(async () => assert.deepEqual(await activityTitles(page), ['Scales']));
-    await top(page).getByRole('button', { name: 'Back Arrow' }).click();
+    await top(page).getByRole('button', { name: 'Tuesday, March 3, 2026' }).waitFor();
+    await back(page);
     await expectPath(page, '/activities/detail');
 
     await top(page).getByRole('button', { name: 'item info' }).click();
     await expectPath(page, '/songs/detail');
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await expectPath(page, '/activities/detail');
   },
-  { clock: noon, timeoutMs: 90_000 },
+  { clock: noon, timeoutMs: 120_000 },
 );
 
 test(
-  'item info on a deleted piece explains that it was deleted',
-  async ({ page, testViewUrl }) => {
-    await start(page, testViewUrl('sessionPages'));
-    await page.getByRole('button', { name: 'Practise a deleted piece' }).click();
+  'item info on a piece deleted since it was practised explains that it was deleted',
+  async ({ page, baseUrl }) => {
+    await startApp(page, baseUrl);
+    await openLibrary(page, english);
+    await top(page).getByRole('button', { name: 'Add a piece/exercise' }).click();
+    await typeTitle(page, 'Old piece');
+    await practise(page, 'Old piece');
+    await clock(page).click();
+    await page.clock.runFor(2000);
+    await clock(page).click();
+    await backToSession(page);
+    await back(page);
+    await expectPath(page, '/songs/detail');
+    await back(page);
+    await expectPath(page, '/songs');
+
+    // Deleted in the library, the piece is still on its session, reached from the history.
+    const row = top(page).getByRole('listitem').filter({ hasText: 'Old piece' });
+    await swipeOpen(page, row.locator('[data-swipe-offset]'));
+    await row.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expectEventually(async () => assert.equal(await row.count(), 0));
+
+    await page
+      .getByRole('navigation', { name: 'Main areas' })
+      .getByRole('button', { name: 'Sessions' })
+      .click();
+    await expectPath(page, '/sessions');
+    await top(page).getByRole('listitem').filter({ hasText: 'Old piece' }).click();
+    await expectPath(page, '/sessions/detail');
+    await activityRow(page, 'Old piece').click();
     await expectPath(page, '/activities/detail');
     await top(page).getByRole('button', { name: 'item info' }).click();
     await page
@@ -279,49 +384,96 @@ test(
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expectPath(page, '/activities/detail');
   },
-  { clock: noon },
+  { clock: noon, timeoutMs: 90_000 },
 );
 
 for (const [locale, themeChoice] of [
-  ['es-ES', 'dark'],
+  ['en-US', 'default'],
   ['en-US', 'dark'],
   ['es-ES', 'default'],
+  ['es-ES', 'dark'],
 ] as const) {
-  const spanish = locale === 'es-ES';
+  const es = locale === 'es-ES';
+  const texts = es ? spanish : english;
+  const name = `${locale}-${themeChoice}`;
   test(
-    `the target, the review question and both pages read right in ${locale} with the ${themeChoice} theme`,
-    async ({ page, testViewUrl }) => {
-      await practiseScales(page, testViewUrl);
-      await longPress(page, clockText(page));
+    `in ${locale} with the ${themeChoice} theme: a timer runs to its target, a history row opens its session, and the goal review survives a reload`,
+    async ({ page, baseUrl }) => {
+      await startApp(page, baseUrl);
+      await practise(page, 'Scales', texts);
+      await longPress(page, clock(page));
       await typeOnKeypad(page, '900');
       await top(page)
-        .getByRole('button', { name: spanish ? 'Añadir un tiempo objetivo...' : 'Add a time target...' })
+        .getByRole('button', { name: es ? 'Añadir un tiempo objetivo...' : 'Add a time target...' })
         .click();
       await typeOnKeypad(page, '1000');
       await top(page)
-        .getByRole('button', { name: spanish ? 'Objetivo 10:00' : 'Target 10:00' })
+        .getByRole('button', { name: es ? 'Objetivo 10:00' : 'Target 10:00' })
         .waitFor();
-      await clockText(page).click();
+      await top(page)
+        .getByLabel(es ? 'Notas' : 'Notes')
+        .fill(es ? 'Escalas largas' : 'Long tones');
+      await page.clock.runFor(2500);
+
+      // Running on the session page, dated today in the device's locale, up to its target.
+      await clock(page).click();
       await page.clock.runFor(1000);
-      await expectEventually(async () => assert.match((await clockText(page).textContent()) ?? '', /09:01/));
+      await expectClock(page, /09:01/);
+      await backToSession(page, texts);
+      await top(page)
+        .getByRole('button', { name: es ? 'miércoles, 4 de marzo de 2026' : 'Wednesday, March 4, 2026' })
+        .waitFor();
       await page.clock.runFor(59_000);
-      await expectEventually(async () => assert.match((await clockText(page).textContent()) ?? '', /10:00/));
-      if (shots) await screenshot(page, `${shots}/activity-page-${locale}-${themeChoice}.png`);
+      await expectClock(page, /10:00/, activityRow(page, 'Scales'));
+      await page.clock.runFor(500);
+      await restMouse(page);
+      if (shots) await screenshot(page, `${shots}/session-page-${name}.png`);
       await checkAccessibility(page);
-      await clockText(page).click();
-      const back = spanish ? 'Flecha atrás' : 'Back Arrow';
-      await top(page).getByRole('button', { name: back }).click();
+
+      await activityRow(page, 'Scales').click();
+      await expectPath(page, '/activities/detail');
+      await expectClock(page, /10:0\d/);
+      await restMouse(page);
+      if (shots) await screenshot(page, `${shots}/activity-page-${name}.png`);
+      await checkAccessibility(page);
+      await clock(page).click();
+
+      // Today's session is the piece's history, notes and all.
+      const history = top(page).getByRole('tabpanel', { name: es ? 'Historial' : 'History' });
+      await history.getByText(es ? 'Escalas largas' : 'Long tones').click();
       await expectPath(page, '/sessions/detail');
-      if (shots) await screenshot(page, `${shots}/session-page-${locale}-${themeChoice}.png`);
-      await checkAccessibility(page);
-      await top(page).getByRole('button', { name: back }).click();
+      await expectTitles(page, ['Scales']);
+      await back(page, texts);
+      await expectPath(page, '/activities/detail');
+
+      // The stack, the tab and the session page's first total come back with the page.
+      await top(page)
+        .getByRole('tab', { name: es ? 'Objetivos' : 'Goals' })
+        .click();
+      await reloadApp(page);
+      await expectPath(page, '/activities/detail');
+      const goalsTab = top(page).getByRole('tab', { name: es ? 'Objetivos' : 'Goals' });
+      await expectEventually(async () => assert.equal(await goalsTab.getAttribute('aria-selected'), 'true'));
+      await top(page)
+        .getByRole('tabpanel', { name: es ? 'Objetivos' : 'Goals' })
+        .getByText(es ? 'Añadir un nuevo objetivo' : 'Add a new goal')
+        .waitFor();
+      if (shots) await screenshot(page, `${shots}/activity-goals-${name}.png`);
+      await backToSession(page, texts);
+      await back(page, texts);
       const dialog = page.getByRole('dialog');
-      await dialog.getByText(spanish ? '¡Bien hecho!' : 'Well done!', { exact: false }).waitFor();
-      if (shots) await screenshot(page, `${shots}/finish-dialog-${locale}-${themeChoice}.png`);
+      await dialog
+        .getByText(
+          es
+            ? '¡Bien hecho! ¿Quieres revisar tus objetivos antes de terminar?'
+            : 'Well done! Do you want to review your goals before you finish?',
+        )
+        .waitFor();
+      if (shots) await screenshot(page, `${shots}/finish-dialog-${name}.png`);
       await checkAccessibility(page);
-      await dialog.getByRole('button', { name: 'No' }).click();
-      await expectPath(page, '/');
+      await dialog.getByRole('button', { name: es ? 'Si' : 'Yes' }).click();
+      await expectPath(page, '/goals');
     },
-    { clock: noon, locale, themeChoice, timeoutMs: 90_000 },
+    { clock: noon, locale, themeChoice, timeoutMs: 120_000 },
   );
 }

@@ -11,6 +11,7 @@ import type {
   DeviceRecordingsWatcher,
   NetworkMonitor,
   NetworkStatus,
+  Recorder,
   RecordingEvents,
   RecordingTransferService,
   StorageUsage,
@@ -97,6 +98,12 @@ export function initRecordingEvents(): RecordingEvents {
     recordingCreated: NEVER,
   };
 }
+
+/** The recorder without a recording service: a start asks nothing, so the status stays idle. */
+export const idleRecorder: Recorder = Object.freeze({
+  startRecording: (): void => undefined,
+  finishRecording: (): Promise<void> => Promise.resolve(),
+});
 
 /** Reminders are allowed, and nothing is planned until the notifications exist. */
 export const silentReminderScheduler = Object.freeze({

@@ -10,6 +10,7 @@ import type {
   BackendSessionController,
   DeviceRecordingsWatcher,
   NetworkMonitor,
+  Recorder,
   RecordingEvents,
   RecordingTransferService,
 } from '../../model/services';
@@ -38,4 +39,5 @@ export interface AppServices {
   readonly authStateWatcher: AuthStateWatcher;
   readonly backendSessionController: BackendSessionController<RepositorySet>;
   readonly recordingEvents: RecordingEvents;
+  readonly recorder: Recorder;
 }

@@ -14,6 +14,7 @@ import {
   createDeviceRecordingsWatcher,
   createLocalRecordingTransfer,
   createSilentNetworkMonitor,
+  idleRecorder,
   initBackendSessionController,
   initRecordingEvents,
   startAuthStateWatcher,
@@ -125,6 +126,7 @@ export async function wireServices(host: WiringHost): Promise<AppServices> {
   const backendSessionController = initBackendSessionController(backend, accountManager, authService);
   step('backendSessionController');
   const recordingEvents = initRecordingEvents();
+  const recorder = idleRecorder;
   step('recordingEvents');
   const services: AppServices = {
     database,
@@ -141,6 +143,7 @@ export async function wireServices(host: WiringHost): Promise<AppServices> {
     authStateWatcher,
     backendSessionController,
     recordingEvents,
+    recorder,
   };
   step('appServices');
   return services;

@@ -95,10 +95,17 @@ export function GoalsTabList({ goals, onAddGoal, addRowAt = 'end', onOpenGoal }:
     </ButtonBase>
   );
   const rows = goals.map((goal) => <GoalRow key={goal.id.value} goal={goal} onTap={onOpenGoal} />);
-  return (
+  const empty = goals.length === 0 && <EmptyTabText />;
+  // The empty text stays next to the goals' place, under an add row that comes first.
+  return addRowAt === 'start' ? (
     <>
-      {goals.length === 0 && <EmptyTabText />}
-      <Rows>{addRowAt === 'start' ? [addRow, ...rows] : [...rows, addRow]}</Rows>
+      <Rows>{[addRow, ...rows]}</Rows>
+      {empty}
+    </>
+  ) : (
+    <>
+      {empty}
+      <Rows>{[...rows, addRow]}</Rows>
     </>
   );
 }

@@ -25,20 +25,24 @@ import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { formatDuration } from '../../app/format/formatDuration';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
-import { openGoalDetails, openRecordingDetails, openSessionDetails } from '../../app/navigation/openers';
+import { openRecordingDetails } from '../../app/navigation/openers';
 import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
 import { ElapsedTimeText } from '../../app/painters/RunningTimeBuilder';
 import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
 import { metronomeTheme } from '../../app/theme/appTheme';
 import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
+import { DetailListPage } from '../../app/widgets/DetailListPage';
 import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
 import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
+import { toggleRecording } from '../../model/actions/recordingActions';
 import { stopMetronome } from '../../model/metronome';
+import type { RecorderStatus } from '../../model/services/recordingEvents';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
 import { RestorationScope } from '../../app/restoration/RestorationScope';
 import { newGoalForPiece, openPieceOrExplainDeleted } from '../library/libraryActions';
+import { GoalsTabList, RecordingsTabList, SessionsTabList } from '../library/pieceTabLists';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { RecordingNotices } from './RecordingNotices';
@@ -90,7 +94,7 @@ function ActivityDetailsView() {
     const picked = await showTimeTargetPicker(dialogs, entry?.timeTargetMillis);
     if (picked !== undefined) await saveActivityTimeTargetAction(set, model.activityId, Math.trunc(picked));
   });
-  const groups = groupPreviousNotes(model.previousNotes ?? []);
+  const groups = groupPreviousNotes(model.previousNotes ?? [], entry);
   const addPreviousNotes = run(async () => {
     const chosen = await dialogs.showDialog<string>((close) => (
       <PreviousNotesDialog groups={groups} close={close} />
@@ -100,126 +104,116 @@ function ActivityDetailsView() {
     }
   });
 
-  const empty = (
-    <ListItem>
-      <ListItemText primary={texts.noRecentPracticeYet} />
-    </ListItem>
+  const stopMetronomeFirst = () => void stopMetronome().catch(reportError);
+  const record = run(() =>
+    toggleRecording(services.recorder, model.recorderStatus, entry, set.owner, () =>
+      formatter.formatDateTime(Date.now()),
+    ),
   );
-  const history = (model.previousNotes ?? []).map((item, index) => (
-    <ListItem key={`${item.sessionId.value}-${index}`} disablePadding>
-      <ListItemButton onClick={stopThen(() => openSessionDetails(navigator, item.sessionId))}>
-        <ListItemText primary={formatter.formatDate(item.date)} secondary={item.notes} />
-        <Typography>{formatDuration(item.timer.millis)}</Typography>
-      </ListItemButton>
-    </ListItem>
-  ));
-  const goals = (model.goals ?? []).map((goal) => (
-    <ListItem key={goal.id.value} disablePadding>
-      <ListItemButton onClick={run(() => openGoalDetails(navigator, goal.id))}>
-        <ListItemText
-          primary={goal.title ?? ''}
-          secondary={goal.deadline ? formatter.formatDate(goal.deadline) : texts.noDeadline}
-        />
-      </ListItemButton>
-    </ListItem>
-  ));
-  const recordings = (model.recordings ?? []).map((recording) => (
-    <ListItem key={recording.id.value} disablePadding>
-      <ListItemButton>
-        <ListItemText
-          primary={recording.title}
-          secondary={recording.sessionDate && formatter.formatDate(recording.sessionDate)}
-        />
-      </ListItemButton>
-    </ListItem>
-  ));
+
+  const header = [
+    <Box key="title" sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+      <Tooltip title={texts.backArrow}>
+        <IconButton size="large" aria-label={texts.backArrow} onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Tooltip>
+      <Typography variant="h6" component="h1" align="center" sx={{ flex: 1, minWidth: 0 }} noWrap>
+        {entry?.songTitle ?? ''}
+      </Typography>
+      <Tooltip title={texts.songInfo}>
+        <IconButton
+          size="large"
+          aria-label={texts.songInfo}
+          onClick={entry ? stopThen(() => openPieceOrExplainDeleted(context, entry.songId)) : undefined}
+        >
+          <InfoOutlinedIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={texts.metronome}>
+        <IconButton
+          size="large"
+          aria-label={texts.metronome}
+          onClick={() => setMetronomeOpen((open) => !open)}
+        >
+          <TimerIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>,
+    <Box key="timer" sx={{ px: 2 }}>
+      <PanelTheme>
+        <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
+          <LongPressButton
+            onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
+            onLongPress={run(() =>
+              editActivityDuration(set, model.activityId, timer, (initial) =>
+                showTimeTargetPicker(dialogs, initial),
+              ),
+            )}
+          >
+            {timer && <ElapsedTimeText timerState={timer} variant="h4" />}
+          </LongPressButton>
+          <RecordControl status={model.recorderStatus} onToggle={record} />
+        </Paper>
+      </PanelTheme>
+    </Box>,
+    <Box key="notes" sx={{ px: 2, pb: 2 }}>
+      <WhitePanel>
+        <Button fullWidth onClick={chooseTarget}>
+          {timeTargetLabel(entry?.timeTargetMillis, texts, formatDuration)}
+        </Button>
+        {groups.length > 0 && (
+          <Button fullWidth onClick={addPreviousNotes}>
+            {texts.addNotes}
+          </Button>
+        )}
+        {entry && (
+          <AutoSaveTextField
+            key={model.activityId.value}
+            value={entry.notes}
+            maxLines={6}
+            decoration={{ label: texts.notes }}
+            onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
+          />
+        )}
+      </WhitePanel>
+    </Box>,
+  ];
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-        <Tooltip title={texts.backArrow}>
-          <IconButton aria-label={texts.backArrow} onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Tooltip>
-        <Typography variant="h6" component="h1" align="center" sx={{ flex: 1 }} noWrap>
-          {entry?.songTitle ?? ''}
-        </Typography>
-        <Tooltip title={texts.songInfo}>
-          <IconButton
-            aria-label={texts.songInfo}
-            onClick={entry ? stopThen(() => openPieceOrExplainDeleted(context, entry.songId)) : undefined}
-          >
-            <InfoOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title={texts.metronome}>
-          <IconButton aria-label={texts.metronome} onClick={() => setMetronomeOpen((open) => !open)}>
-            <TimerIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={{ px: 2 }}>
-        <PanelTheme>
-          <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
-            <LongPressButton
-              onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
-              onLongPress={run(() =>
-                editActivityDuration(set, model.activityId, timer, (initial) =>
-                  showTimeTargetPicker(dialogs, initial),
-                ),
-              )}
-            >
-              {timer && <ElapsedTimeText timerState={timer} variant="h4" />}
-            </LongPressButton>
-            <RecordControl model={model} />
-          </Paper>
-        </PanelTheme>
-        <WhitePanel>
-          <Button fullWidth onClick={chooseTarget}>
-            {timeTargetLabel(entry?.timeTargetMillis, texts, formatDuration)}
-          </Button>
-          {groups.length > 0 && (
-            <Button fullWidth onClick={addPreviousNotes}>
-              {texts.addNotes}
-            </Button>
-          )}
-          {entry && (
-            <AutoSaveTextField
-              key={model.activityId.value}
-              value={entry.notes}
-              maxLines={6}
-              decoration={{ label: texts.notes }}
-              onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
+    <>
+      <DetailListPage
+        storageId="activitydetail.list"
+        header={header}
+        body={
+          <RestorationScope id="activitydetail.tabs">
+            <TabbedPanelPage
+              heroTag="white_panel_sessions"
+              tabBarTagSuffix="activity"
+              titles={[texts.history, texts.goals, texts.recordings]}
+              views={[
+                <SessionsTabList
+                  key="history"
+                  sessions={model.previousNotes ?? []}
+                  onOpenSession={stopMetronomeFirst}
+                />,
+                <GoalsTabList
+                  key="goals"
+                  goals={model.goals ?? []}
+                  addRowAt="start"
+                  onAddGoal={entry ? run(() => newGoalForPiece(context, entry.songId)) : () => undefined}
+                  onOpenGoal={stopMetronomeFirst}
+                />,
+                <RecordingsTabList
+                  key="recordings"
+                  recordings={model.recordings ?? []}
+                  onOpenRecording={stopMetronomeFirst}
+                />,
+              ]}
             />
-          )}
-        </WhitePanel>
-      </Box>
-      <Box sx={{ flex: 1, mt: 2 }}>
-        <RestorationScope id="activitydetail.tabs">
-          <TabbedPanelPage
-            heroTag="white_panel_sessions"
-            tabBarTagSuffix="activity"
-            titles={[texts.history, texts.goals, texts.recordings]}
-            views={[
-              <List key="history" aria-label="activitydetail.list">
-                {history.length > 0 ? history : empty}
-              </List>,
-              <List key="goals">
-                <ListItem disablePadding>
-                  <ListItemButton
-                    onClick={entry ? run(() => newGoalForPiece(context, entry.songId)) : undefined}
-                  >
-                    <ListItemText primary={texts.addGoal} />
-                  </ListItemButton>
-                </ListItem>
-                {goals}
-              </List>,
-              <List key="recordings">{recordings.length > 0 ? recordings : empty}</List>,
-            ]}
-          />
-        </RestorationScope>
-      </Box>
+          </RestorationScope>
+        }
+      />
       <RecordingNotices
         events={services.recordingEvents}
         storageExceeded={() => model.storageExceeded}
@@ -236,7 +230,7 @@ function ActivityDetailsView() {
           <MetronomePanel />
         </Drawer>
       </ThemeProvider>
-    </Box>
+    </>
   );
 }
 
@@ -250,26 +244,27 @@ function MetronomePanel() {
   );
 }
 
-function RecordControl({ model }: { readonly model: ActivityDetailsModel }) {
-  const status = model.recorderStatus;
+/** The recorder's button: a red dot, a stop sign while recording, above the recording's time. */
+function RecordControl({
+  status,
+  onToggle,
+}: {
+  readonly status: RecorderStatus | undefined;
+  readonly onToggle: () => void;
+}) {
+  const texts = useLocalizations();
   const recording = status?.isRecording === true;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ButtonBase aria-pressed={recording} onClick={onToggle} sx={{ flex: 1, flexDirection: 'column' }}>
       {recording ? (
-        <StopCircleIcon sx={{ fontSize: 48, color: 'error.main' }} />
+        <StopCircleIcon titleAccess={texts.recordings} sx={{ fontSize: 48, color: 'error.main' }} />
       ) : (
-        <FiberManualRecordIcon sx={{ fontSize: 48, color: 'error.main' }} />
+        <FiberManualRecordIcon titleAccess={texts.recordings} sx={{ fontSize: 48, color: 'error.main' }} />
       )}
-      {status && <ElapsedTimeText timerState={status.timer} />}
-    </Box>
+      <Box sx={{ fontVariantNumeric: 'tabular-nums' }}>
+        {status && <ElapsedTimeText timerState={status.timer} />}
+      </Box>
+    </ButtonBase>
   );
 }
 

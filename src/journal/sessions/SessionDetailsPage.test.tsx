@@ -28,7 +28,7 @@ describe('the session page', () => {
     await shell.close();
   });
 
-  it('lists the activities with their times, then the piece row, and no template row without templates', async () => {
+  it('shows the tags row, the activities with their times, then the piece row, and no template row without templates', async () => {
     const route = {
       name: '/',
       arguments: RouteArgument.build((b) => {
@@ -38,11 +38,13 @@ describe('the session page', () => {
     };
     await renderInShell(shell, () => <SessionDetailsPage route={route} />);
     await settle();
-    const list = screen.getByRole('list', { name: 'sessiondetail.list' });
-    expect(within(list).getByText('Scales')).toBeTruthy();
-    expect(within(list).getAllByText(/01:30/).length).toBeGreaterThan(0);
-    expect(within(list).getByText('What are you playing?')).toBeTruthy();
-    expect(within(list).queryByText('Session templates')).toBeNull();
+    const list = screen.getByText('What are you playing?').closest('ul')!;
+    const items = within(list).getAllByRole('listitem', { hidden: true });
+    expect(items.map((item) => item.textContent)).toEqual([
+      expect.stringMatching(/^Scales.*01:30/),
+      expect.stringMatching(/^What are you playing\?/),
+    ]);
+    expect(screen.getByRole('button', { name: 'Add tags...' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back Arrow' }));
     await settle();
   });

@@ -1,6 +1,5 @@
 /** The page of one practice session: its date, its running total and its activities in order. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
@@ -12,6 +11,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
@@ -32,7 +32,9 @@ import { useRestorableValue } from '../../app/restoration/RestorationScope';
 import { useRestorableRoute } from '../../app/restoration/useRestorableRoute';
 import { useRepositories } from '../../app/runtime/AppRuntime';
 import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
-import { WhitePanel } from '../../app/widgets/panels';
+import { DetailListPage } from '../../app/widgets/DetailListPage';
+import { viewTransitionNamed } from '../../app/widgets/HeroAppBar';
+import { PanelTheme } from '../../app/widgets/panels';
 import { finishPracticeSession, storeSessionDatePick } from '../../model/actions/sessionActions';
 import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
 import type { ActivityEntry } from '../../model/queries/entries';
@@ -41,6 +43,9 @@ import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SessionDetailsModel } from '../../model/viewmodels/SessionDetailsModel';
 import { PageType, Uuid } from '../../values';
 import { usePickLocalDate } from '../dates/pickLocalDate';
+import { AddPieceRowView } from '../goals/detailParts';
+import { PieceChooserButton } from '../library/PieceChooserPage';
+import { provideEntityTags } from '../tags/EntityTagsField';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { addSongToSession } from './startSessions';
 import { FinishSessionDialog } from './FinishSessionDialog';
@@ -121,88 +126,108 @@ function SessionDetailsView() {
     if (!session) return;
     await storeSessionDatePick(model.queries.repositories, model.sessionId, await pickDate(session.date));
   };
-  const choosePiece = async () => {
-    const songId = await navigator.pushPage<Uuid>(PageType.songChooser, undefined, requestCodes.songChooser)
-      .result;
-    if (songId instanceof Uuid) await addSongToSession(context, model.sessionId, songId);
-  };
+
+  const header = [
+    <Box key="date" sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+      <Tooltip title={texts.backArrow}>
+        <IconButton
+          size="large"
+          aria-label={texts.backArrow}
+          onClick={() => void finish().catch(reportError)}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      </Tooltip>
+      <ButtonBase
+        onClick={() => void chooseDate().catch(reportError)}
+        sx={{ flex: 1, minHeight: 48, borderRadius: '10px', p: 1, bgcolor: 'rgba(0, 0, 0, 0.25)' }}
+      >
+        <Typography variant="h6" component="h1" align="center">
+          {session ? dateFormatterService().formatFullDate(session.date) : ''}
+        </Typography>
+      </ButtonBase>
+      <Box sx={{ width: 48, flexShrink: 0 }} />
+    </Box>,
+    <Box key="total" sx={{ textAlign: 'center', py: 1 }}>
+      <TimerOutlinedIcon fontSize="large" color="primary" />
+      <Box data-timer="session">
+        {sessionTimer && <ElapsedTimeText timerState={sessionTimer} variant="h4" />}
+      </Box>
+    </Box>,
+    <Box key="tags" sx={{ px: 2 }}>
+      {provideEntityTags(model.sessionId)}
+    </Box>,
+  ];
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-        <Tooltip title={texts.backArrow}>
-          <IconButton aria-label={texts.backArrow} onClick={() => void finish().catch(reportError)}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Tooltip>
-        <ButtonBase
-          onClick={() => void chooseDate().catch(reportError)}
-          sx={{ flex: 1, borderRadius: '10px', p: 1, bgcolor: 'rgba(0, 0, 0, 0.25)' }}
-        >
-          <Typography variant="h6" component="h1" align="center">
-            {session ? dateFormatterService().formatFullDate(session.date) : ''}
-          </Typography>
-        </ButtonBase>
-        <Box sx={{ width: 48 }} />
-      </Box>
-      <Box sx={{ textAlign: 'center', py: 1 }} aria-label="session total">
-        <TimerOutlinedIcon fontSize="large" color="primary" />
-        <Box>{sessionTimer && <ElapsedTimeText timerState={sessionTimer} variant="h4" />}</Box>
-      </Box>
-      <Box sx={{ flex: 1, viewTransitionName: 'white_panel_sessions' }}>
-        <WhitePanel>
-          <List aria-label="sessiondetail.list">
-            {hasData &&
-              entries.map((activity) => (
-                <ListItem key={activity.activityId.value} disablePadding sx={{ display: 'block' }}>
-                  <SwipeActionTile
-                    onDelete={() =>
-                      confirmDeleteActivity(
-                        context.showConfirmDialog,
-                        texts,
-                        model.queries.repositories,
-                        activity,
-                      )
+    <DetailListPage
+      storageId="sessiondetail.list"
+      header={header}
+      body={
+        <PanelTheme>
+          <Paper
+            elevation={0}
+            sx={{
+              ...viewTransitionNamed('white_panel_sessions'),
+              mx: 1,
+              mt: 2,
+              minHeight: 1,
+              borderRadius: '10px 10px 0 0',
+            }}
+          >
+            <List>
+              {hasData &&
+                entries.map((activity) => (
+                  <ListItem key={activity.activityId.value} disablePadding sx={{ display: 'block' }}>
+                    <SwipeActionTile
+                      onDelete={() =>
+                        confirmDeleteActivity(
+                          context.showConfirmDialog,
+                          texts,
+                          model.queries.repositories,
+                          activity,
+                        )
+                      }
+                    >
+                      <ActivityRow
+                        activity={activity}
+                        onOpen={() =>
+                          void openActivityDetails(navigator, activity.activityId).catch(reportError)
+                        }
+                      />
+                    </SwipeActionTile>
+                  </ListItem>
+                ))}
+              <ListItem disablePadding sx={{ display: 'block' }}>
+                <PieceChooserButton
+                  closedView={<AddPieceRowView />}
+                  onChosen={(songId) =>
+                    void addSongToSession(context, model.sessionId, songId).catch(reportError)
+                  }
+                />
+              </ListItem>
+              {hasData && model.hasTemplates && (
+                <ListItem disablePadding>
+                  <ListItemButton
+                    onClick={() =>
+                      templateChooser.present({
+                        page: PageType.playlistChooser,
+                        requestCode: requestCodes.playlistChooser,
+                      })
                     }
                   >
-                    <ActivityRow
-                      activity={activity}
-                      onOpen={() =>
-                        void openActivityDetails(navigator, activity.activityId).catch(reportError)
-                      }
-                    />
-                  </SwipeActionTile>
+                    <ListItemIcon>
+                      <PlaylistAddIcon color="primary" />
+                    </ListItemIcon>
+                    <ListItemText primary={texts.playlists} secondary={texts.playlistsDescription} />
+                  </ListItemButton>
                 </ListItem>
-              ))}
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => void choosePiece().catch(reportError)}>
-                <ListItemIcon>
-                  <LibraryMusicIcon />
-                </ListItemIcon>
-                <ListItemText primary={texts.whatPlaying} secondary={texts.choosePiece} />
-              </ListItemButton>
-            </ListItem>
-            {hasData && model.hasTemplates && (
-              <ListItem disablePadding>
-                <ListItemButton
-                  onClick={() =>
-                    templateChooser.present({
-                      page: PageType.playlistChooser,
-                      requestCode: requestCodes.playlistChooser,
-                    })
-                  }
-                >
-                  <ListItemIcon>
-                    <PlaylistAddIcon />
-                  </ListItemIcon>
-                  <ListItemText primary={texts.playlists} secondary={texts.playlistsDescription} />
-                </ListItemButton>
-              </ListItem>
-            )}
-          </List>
-        </WhitePanel>
-      </Box>
-    </Box>
+              )}
+            </List>
+          </Paper>
+        </PanelTheme>
+      }
+    />
   );
 }
 
@@ -213,6 +238,7 @@ function ActivityRow({
   readonly activity: ActivityEntry;
   readonly onOpen: () => void;
 }) {
+  const texts = useLocalizations();
   const target = activity.timeTargetMillis;
   return (
     <ListItemButton onClick={onOpen}>
@@ -226,7 +252,7 @@ function ActivityRow({
                 variant="determinate"
                 value={Math.min(100, (elapsed / target) * 100)}
                 color={elapsed >= target ? 'success' : 'primary'}
-                aria-label="target progress"
+                aria-label={texts.timeTarget(formatDuration(target))}
                 sx={{ width: 50, bgcolor: 'grey.300' }}
               />
             )}

@@ -14,6 +14,7 @@ import {
   groupPreviousNotes,
   timeTargetLabel,
   toggleTimerFromActivityPage,
+  type PreviousNotesGroup,
 } from './sessionPageActions';
 
 const texts = { deleteAction: 'Delete', confirmDeleteItem: 'This item will be permanently removed.' };
@@ -119,14 +120,27 @@ describe('the session page on a real database', () => {
 describe('earlier notes', () => {
   const day = (d: number) => new LocalDate(2025, 3, d);
 
+  const sessions = [newUuid(), newUuid(), newUuid(), newUuid()];
+  const history = [
+    { sessionId: sessions[0], notes: 'x', date: day(1) },
+    { sessionId: sessions[1], notes: '', date: day(2) },
+    { sessionId: sessions[2], notes: 'y', date: day(3) },
+    { sessionId: sessions[3], notes: 'x', date: day(4) },
+  ];
+  const shown = (groups: PreviousNotesGroup[]) => groups.map((g) => [g.notes, g.dates.map((d) => d.day)]);
+
   it('groups identical notes where they first came, skipping empty ones', () => {
-    const groups = groupPreviousNotes([
-      { notes: 'x', date: day(1) },
-      { notes: '', date: day(2) },
-      { notes: 'y', date: day(3) },
-      { notes: 'x', date: day(4) },
+    expect(shown(groupPreviousNotes(history))).toEqual([
+      ['x', [1, 4]],
+      ['y', [3]],
     ]);
-    expect(groups.map((g) => [g.notes, g.dates.map((d) => d.day)])).toEqual([
+  });
+
+  it('leaves out the own session’s entry only while it carries the notes being written', () => {
+    expect(shown(groupPreviousNotes(history, { sessionId: sessions[2], notes: 'y' }))).toEqual([
+      ['x', [1, 4]],
+    ]);
+    expect(shown(groupPreviousNotes(history, { sessionId: sessions[2], notes: 'x' }))).toEqual([
       ['x', [1, 4]],
       ['y', [3]],
     ]);

@@ -92,14 +92,24 @@ export interface PreviousNotesGroup {
   readonly dates: LocalDate[];
 }
 
-/** Groups the earlier entries by identical notes, each group where its text first came. */
+/**
+ * Groups the earlier entries by identical notes, each group where its text first came. The piece's
+ * history holds this activity's own session too: its entry is left out when it carries the notes
+ * being written, which are nothing to add to themselves.
+ */
 export function groupPreviousNotes(
-  entries: readonly { readonly notes: string | undefined; readonly date: LocalDate }[],
+  entries: readonly {
+    readonly sessionId: Uuid;
+    readonly notes: string | undefined;
+    readonly date: LocalDate;
+  }[],
+  current?: { readonly sessionId: Uuid; readonly notes: string },
 ): PreviousNotesGroup[] {
   const groups = new Map<string, { notes: string; dates: LocalDate[] }>();
   for (const entry of entries) {
     const notes = entry.notes ?? '';
     if (notes === '') continue;
+    if (current && entry.sessionId.equals(current.sessionId) && notes === current.notes) continue;
     const group = groups.get(notes);
     if (group) group.dates.push(entry.date);
     else groups.set(notes, { notes, dates: [entry.date] });

@@ -11,12 +11,14 @@ import { createFakeAccountManager } from '../services/fakeAccountManager';
 import { FakeBackend } from '../services/fakeBackend';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import { FakeScreenContext, type FakeAnswer } from '../services/fakeScreenContext';
+import type { Recorder, RecordingRequest } from '../services/recordingEvents';
 import type { RecordingFileService } from '../services/recordingFileService';
-import { LocalUserId, newUuid, OwnerId, type Uuid } from '../../values';
+import { LocalUserId, newUuid, OwnerId, TimerState, type Uuid } from '../../values';
 import {
   confirmDeleteRecording,
   deleteDeviceRecordingsAction,
   downloadRecordingNow,
+  toggleRecording,
   uploadRecordingNow,
 } from './recordingActions';
 
@@ -229,6 +231,38 @@ describe('the transfer buttons', () => {
   ] as const)('%s does nothing while nobody is signed in', (_, button) => {
     const { value, calls } = controller(undefined);
     expect(button(value, recordings[0].id)).toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('toggleRecording', () => {
+  function recorder() {
+    const calls: (RecordingRequest | 'finish')[] = [];
+    const value: Recorder = {
+      startRecording: (request) => void calls.push(request),
+      finishRecording: async () => void calls.push('finish'),
+    };
+    return { value, calls };
+  }
+  const activity = { sessionId: newUuid(), songId: newUuid() };
+  const idle = { isRecording: false, timer: TimerState.zero };
+
+  it('starts a recording for the activity’s session and piece, titled at the tap', async () => {
+    const { value, calls } = recorder();
+    await toggleRecording(value, idle, activity, owner, () => 'Mar 4, 2026 12:00:00 PM');
+    expect(calls).toEqual([{ ...activity, title: 'Mar 4, 2026 12:00:00 PM', owner }]);
+  });
+
+  it('finishes a recording under way instead of starting another', async () => {
+    const { value, calls } = recorder();
+    const recording = { isRecording: true, timer: new TimerState(true, 1_000) };
+    await toggleRecording(value, recording, activity, owner, () => 'unused');
+    expect(calls).toEqual(['finish']);
+  });
+
+  it('sends nothing before the activity is known', async () => {
+    const { value, calls } = recorder();
+    await toggleRecording(value, idle, undefined, owner, () => 'unused');
     expect(calls).toEqual([]);
   });
 });

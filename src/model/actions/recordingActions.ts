@@ -4,9 +4,10 @@ import type { RecordingEntry } from '../queries/entries';
 import { deleteRecordings } from '../repositories/journalOperations';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import type { BackendSessionController } from '../services/accounts';
+import type { Recorder, RecorderStatus } from '../services/recordingEvents';
 import type { RecordingFileService } from '../services/recordingFileService';
 import type { ScreenContext } from '../services/screenContext';
-import type { Uuid } from '../../values';
+import type { OwnerId, Uuid } from '../../values';
 
 /**
  * Asks whether the selected recordings should be deleted, and whether their files should go from
@@ -87,4 +88,28 @@ export function uploadRecordingNow<R>(
 ): Promise<boolean> | undefined {
   const user = controller.currentUserId;
   return user === undefined ? undefined : controller.backend.uploadRecording(user, recordingId);
+}
+
+/**
+ * The activity page's record button: a recording under way is finished; otherwise, once the
+ * activity is known, a new one starts for its session and piece, titled by the moment it began.
+ */
+export async function toggleRecording(
+  recorder: Recorder,
+  status: RecorderStatus | undefined,
+  activity: { readonly sessionId: Uuid; readonly songId: Uuid } | undefined,
+  owner: OwnerId,
+  titleNow: () => string,
+): Promise<void> {
+  if (status?.isRecording === true) {
+    await recorder.finishRecording();
+    return;
+  }
+  if (activity === undefined) return;
+  recorder.startRecording({
+    sessionId: activity.sessionId,
+    songId: activity.songId,
+    title: titleNow(),
+    owner,
+  });
 }

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { TimerState, Uuid } from '../../values';
+import type { OwnerId, TimerState, Uuid } from '../../values';
 
 /** The recorder's state: whether it records and its clock. */
 export interface RecorderStatus {
@@ -21,4 +21,20 @@ export interface RecordingEvents {
   readonly recordingFailed: Observable<RecordingFailure>;
   /** The id of each recording the recorder has finished and stored. */
   readonly recordingCreated: Observable<Uuid>;
+}
+
+/** What the recorder needs to file a new recording under its session, piece and owner. */
+export interface RecordingRequest {
+  readonly sessionId: Uuid;
+  readonly songId: Uuid;
+  readonly title: string;
+  readonly owner: OwnerId;
+}
+
+/** The recorder's commands; what it does afterwards arrives as `RecordingEvents`. */
+export interface Recorder {
+  /** Asks the recorder to start; its answer is not waited for: the status says whether it did. */
+  startRecording(request: RecordingRequest): void;
+  /** Asks the recorder to finish and store the recording. */
+  finishRecording(): Promise<void>;
 }
