@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPageHandler } from '../../app/navigation/routeHandlers';
 import type { SortOption } from '../../model/listFilters';
@@ -55,6 +55,23 @@ function TestListPage({ onDeleteMany }: { onDeleteMany: (i: readonly Item[]) => 
       sortPreferenceKey="thingSortOrder"
       sortOptions={order}
       body={(searchText) => <Body searchText={searchText} onDeleteMany={onDeleteMany} />}
+    />
+  );
+}
+
+/** A page whose option labels change while it is open, as they do when the language changes. */
+function RelabelledListPage() {
+  const [label, setLabel] = useState('As stored');
+  const options = useMemo(() => [{ ...order[0], label }], [label]);
+  return (
+    <SearchableListPage
+      sortPreferenceKey="thingSortOrder"
+      sortOptions={options}
+      body={() => (
+        <button type="button" onClick={() => setLabel('Tal cual')}>
+          Relabel
+        </button>
+      )}
     />
   );
 }
@@ -161,5 +178,15 @@ describe('a list page', () => {
     fireEvent.click(removeChip);
     await settle();
     expect(shell.appState.tagFilter.size).toBe(0);
+  });
+
+  it('names the sort options in the page’s current texts', async () => {
+    registerPageHandler(PageType.libraryList, () => <RelabelledListPage />);
+    await renderInShell(shell, () => <p>home</p>);
+    await act(async () => void shell.services.navigator!.pushPage(PageType.libraryList));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Sort and Filter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Relabel' }));
+    expect(screen.getByRole('combobox', { name: 'sort' }).textContent).toBe('Tal cual');
   });
 });

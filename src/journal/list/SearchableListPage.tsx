@@ -324,6 +324,7 @@ export function SearchableListPage<T>({
               back={
                 <RestorationScope id="filterpanel">
                   <SortFilterPanel
+                    sortOptions={sortOptions}
                     supportsTags={supportsTags}
                     extraFilters={extraFilters}
                     tagFilterControls={tagFilterControls}

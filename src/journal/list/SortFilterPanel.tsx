@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useReportError } from '../useJournalContext';
 import { TagFilterControls } from '../tags/TagFilterControls';
+import type { SortOption } from '../../model/listFilters';
 import { useListSortOption, useListSortOrderSelection } from './listPageContext';
 
 /** The panel's open and close motion: 300 ms from one end to the other. */
@@ -46,6 +47,8 @@ export function useFilterPanelPosition(collapsed: boolean): number {
 }
 
 export interface SortFilterPanelProps {
+  /** The page's sort options as it builds them now; their labels follow a change of language. */
+  readonly sortOptions: readonly Pick<SortOption<unknown>, 'label' | 'preferenceValue'>[];
   /** The items carry tags: the panel offers the tag filter's method. */
   readonly supportsTags: boolean;
   /** The page's own filter rows, under the "filter" heading. */
@@ -63,7 +66,12 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 /** The "Sort and Filter" panel: the page's sort order, its filter rows and the tag filter's method. */
-export function SortFilterPanel({ supportsTags, extraFilters, tagFilterControls }: SortFilterPanelProps) {
+export function SortFilterPanel({
+  sortOptions,
+  supportsTags,
+  extraFilters,
+  tagFilterControls,
+}: SortFilterPanelProps) {
   const messages = useLocalizations();
   const reportError = useReportError();
   const selection = useListSortOrderSelection<unknown>();
@@ -95,7 +103,7 @@ export function SortFilterPanel({ supportsTags, extraFilters, tagFilterControls 
         >
           {selection.options.map((option) => (
             <MenuItem key={option.preferenceValue} value={option.preferenceValue}>
-              {option.label}
+              {sortOptions.find((o) => o.preferenceValue === option.preferenceValue)?.label ?? option.label}
             </MenuItem>
           ))}
         </TextField>
