@@ -64,6 +64,10 @@ async function backendCalls(page: Page): Promise<string[]> {
 
 test("a guest's account page is empty", async ({ page, baseUrl }) => {
   await start(page, baseUrl);
+  // A browser has no review prompt, but the home page still notes that it asked.
+  await expectEventually(async () =>
+    assert.equal(typeof (await storedPreference(page, 'rate_lastshown')), 'number'),
+  );
   await openDrawer(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Sign in' }).click();
   await expectPath(page, '/account');
