@@ -194,13 +194,18 @@ test('a new user lists, adds, searches, stars, sorts and filters pieces, and the
 
 test('the library without pieces says so, also with only favourites shown', async ({ page, baseUrl }) => {
   await openSeededLibrary(page, baseUrl);
-  await selectPieces(page, ['General practice', 'Scales', 'Warm up']);
-  await deleteSelection(page, 'Delete');
+  // Pieces but no favourite: the favourites switch alone leaves the empty text, not the no-match one.
+  await top(page).getByRole('button', { name: 'Sort and Filter' }).click();
+  await top(page).getByRole('switch', { name: 'Show only favourites' }).click();
   await top(page)
     .getByText(/No items added yet\./)
     .waitFor();
-  await top(page).getByRole('button', { name: 'Sort and Filter' }).click();
   await top(page).getByRole('switch', { name: 'Show only favourites' }).click();
+  await top(page).getByRole('button', { name: 'Exit search' }).click();
+  await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
+
+  await selectPieces(page, ['General practice', 'Scales', 'Warm up']);
+  await deleteSelection(page, 'Delete');
   await top(page)
     .getByText(/No items added yet\./)
     .waitFor();
