@@ -93,7 +93,7 @@ function AccountHeader({ state }: { readonly state: AccountState }) {
           position: 'sticky',
           top: 0,
           height: barHeight,
-          px: 1,
+          px: 2,
           display: 'flex',
           alignItems: 'center',
           zIndex: 1,
