@@ -109,18 +109,23 @@ test(
     await practise(page, 'Scales');
     await expectClock(page, /00:00/);
 
+    const edit = top(page).getByRole('button', { name: 'EDIT' });
+    await edit.waitFor();
     await clock(page).click();
     await page.clock.runFor(3000);
     await expectClock(page, /00:03/);
+    assert.equal(await edit.count(), 0);
     await page.clock.runFor(1000);
     await expectClock(page, /00:04/);
     await clock(page).click();
+    await edit.waitFor();
     await page.clock.runFor(5000);
     await expectClock(page, /00:04/);
 
     await longPress(page, clock(page));
     await typeOnKeypad(page, '600');
     await expectClock(page, /06:00/);
+    if (shots) await screenshot(page, `${shots}/activity-stopped-en-US-default.png`);
 
     await top(page).getByRole('button', { name: 'Add a time target...' }).click();
     await typeOnKeypad(page, '1000');
@@ -131,8 +136,13 @@ test(
     // Once the page shows the clock running, the alarm has seen the new timer too.
     await page.clock.runFor(1000);
     await expectClock(page, /06:01/);
-    await page.clock.runFor(239_000);
+    const ring = clock(page).getByRole('progressbar');
+    await page.clock.runFor(238_000);
+    await expectClock(page, /09:59/);
+    assert.equal(await ring.getAttribute('data-reached'), 'false');
+    await page.clock.runFor(1000);
     await expectClock(page, /10:00/);
+    assert.equal(await ring.getAttribute('data-reached'), 'true');
     // The player's own short waits run on the installed clock too.
     await expectEventually(async () => {
       await page.clock.runFor(100);
@@ -309,10 +319,18 @@ test(
     await dialog.waitFor({ state: 'detached' });
     await expectEventually(async () => assert.equal(await top(page).getByLabel('Notes').inputValue(), 'y'));
 
-    await top(page).getByRole('button', { name: 'Metronome' }).click();
+    // The sheet closes by Escape, and by a tap where the button is, above which its barrier lies.
+    const metronome = top(page).getByRole('button', { name: 'Metronome' });
     const sheet = page.getByRole('region', { name: 'Metronome' });
+    await metronome.click();
     await sheet.waitFor();
     await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    const box = (await metronome.boundingBox())!;
+    await metronome.click();
+    await sheet.waitFor();
+    if (shots) await screenshot(page, `${shots}/metronome-sheet-en-US-default.png`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await sheet.waitFor({ state: 'detached' });
 
     // A new goal of the piece, numbered by the goals before it, joins the Goals tab with its progress.
@@ -401,7 +419,9 @@ for (const [locale, themeChoice] of [
     async ({ page, baseUrl }) => {
       await startApp(page, baseUrl);
       await practise(page, 'Scales', texts);
-      await longPress(page, clock(page));
+      await top(page)
+        .getByRole('button', { name: es ? 'EDITAR' : 'EDIT' })
+        .click();
       await typeOnKeypad(page, '900');
       await top(page)
         .getByRole('button', { name: es ? 'Añadir un tiempo objetivo...' : 'Add a time target...' })

@@ -34,7 +34,6 @@ const circumference = 2 * Math.PI * circleRadius;
  */
 export function TimerFace({ running, elapsedMillis, targetMillis, onEditDuration }: TimerFaceProps) {
   const theme = useTheme();
-  const messages = useLocalizations();
   const hasTarget = targetMillis !== undefined && targetMillis >= 1;
   const StateSymbol = running ? StopIcon : PlayArrowIcon;
   const ink = theme.palette.text.primary;
@@ -117,13 +116,24 @@ export function TimerFace({ running, elapsedMillis, targetMillis, onEditDuration
   return (
     <Box sx={{ position: 'relative', width: 1, height: 1 }}>
       {face}
-      {!running && onEditDuration && (
-        <Box sx={{ position: 'absolute', right: 0, bottom: 0, pl: 1.5, pt: 1.5, pr: 1.5 }}>
-          <IconButton size="large" aria-label={messages.edit} onClick={onEditDuration}>
-            <EditIcon sx={{ color: alpha(ink, 0.54) }} />
-          </IconButton>
-        </Box>
-      )}
+      {!running && onEditDuration && <TimerEditButton onEdit={onEditDuration} />}
+    </Box>
+  );
+}
+
+/**
+ * The stopped timer's edit button, in the bottom right corner of the nearest positioned box. A face
+ * drawn inside a tap surface leaves it out and its owner sets it beside, since a button may not
+ * hold another.
+ */
+export function TimerEditButton({ onEdit }: { readonly onEdit: () => void }) {
+  const theme = useTheme();
+  const messages = useLocalizations();
+  return (
+    <Box sx={{ position: 'absolute', right: 0, bottom: 0, pl: 1.5, pt: 1.5, pr: 1.5 }}>
+      <IconButton size="large" aria-label={messages.edit} onClick={onEdit}>
+        <EditIcon sx={{ color: alpha(theme.palette.text.primary, 0.54) }} />
+      </IconButton>
     </Box>
   );
 }

@@ -19,7 +19,7 @@ import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { formatDuration } from '../../app/format/formatDuration';
@@ -27,7 +27,8 @@ import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openRecordingDetails } from '../../app/navigation/openers';
 import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { ElapsedTimeText } from '../../app/painters/RunningTimeBuilder';
+import { ElapsedTimeText, RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
+import { TimerEditButton, TimerFace } from '../../app/painters/TimerFace';
 import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
 import { metronomeTheme } from '../../app/theme/appTheme';
 import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
@@ -36,7 +37,7 @@ import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
 import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
 import { toggleRecording } from '../../model/actions/recordingActions';
-import { stopMetronome } from '../../model/metronome';
+import { attachActivityMetronome, stopMetronome } from '../../app/standins/metronomeStandIns';
 import type { RecorderStatus } from '../../model/services/recordingEvents';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
@@ -85,6 +86,14 @@ function ActivityDetailsView() {
   const formatter = dateFormatterService();
   const run = (work: () => Promise<unknown>) => () => void work().catch(reportError);
 
+  // The metronome plays for this activity only: it takes the activity's settings once the piece is
+  // known, and stops when the page goes.
+  const songId = entry?.songId;
+  useEffect(() => {
+    if (songId) attachActivityMetronome(model.activityId, songId).catch(reportError);
+  }, [model.activityId, songId?.value, reportError]);
+  useEffect(() => () => void stopMetronome().catch(reportError), [reportError]);
+
   const stopThen = (work: () => Promise<unknown>) =>
     run(async () => {
       await stopMetronome();
@@ -94,6 +103,9 @@ function ActivityDetailsView() {
     const picked = await showTimeTargetPicker(dialogs, entry?.timeTargetMillis);
     if (picked !== undefined) await saveActivityTimeTargetAction(set, model.activityId, Math.trunc(picked));
   });
+  const editDuration = run(() =>
+    editActivityDuration(set, model.activityId, timer, (initial) => showTimeTargetPicker(dialogs, initial)),
+  );
   const groups = groupPreviousNotes(model.previousNotes ?? [], entry);
   const addPreviousNotes = run(async () => {
     const chosen = await dialogs.showDialog<string>((close) => (
@@ -143,16 +155,28 @@ function ActivityDetailsView() {
     <Box key="timer" sx={{ px: 2 }}>
       <PanelTheme>
         <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
-          <LongPressButton
-            onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
-            onLongPress={run(() =>
-              editActivityDuration(set, model.activityId, timer, (initial) =>
-                showTimeTargetPicker(dialogs, initial),
-              ),
-            )}
-          >
-            {timer && <ElapsedTimeText timerState={timer} variant="h4" />}
-          </LongPressButton>
+          <Box sx={{ flex: 1, position: 'relative' }}>
+            <LongPressButton
+              onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
+              onLongPress={editDuration}
+            >
+              {timer && (
+                <RunningTimeBuilder timerState={timer}>
+                  {(running, elapsed) => (
+                    // Clear of the card's edges and of the edit button's corner.
+                    <Box sx={{ width: 1, height: 1, py: 0.5, pr: 5, boxSizing: 'border-box' }}>
+                      <TimerFace
+                        running={running}
+                        elapsedMillis={elapsed}
+                        targetMillis={entry?.timeTargetMillis}
+                      />
+                    </Box>
+                  )}
+                </RunningTimeBuilder>
+              )}
+            </LongPressButton>
+            {timer && !timer.isRunning && <TimerEditButton onEdit={editDuration} />}
+          </Box>
           <RecordControl status={model.recorderStatus} onToggle={record} />
         </Paper>
       </PanelTheme>
@@ -287,7 +311,7 @@ function LongPressButton({
   return (
     <ButtonBase
       data-timer="activity"
-      sx={{ flex: 1 }}
+      sx={{ width: 1, height: 1 }}
       onPointerDown={() => {
         pressedLong.current = false;
         cancel();
