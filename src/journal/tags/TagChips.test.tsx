@@ -6,6 +6,7 @@ import { newUuid, RgbColor, type Uuid } from '../../values';
 import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { useChooseTags } from './chooseTags';
 import { TagChipWrap } from './TagChips';
+import { deleteTagWithLinks } from './tagEditorActions';
 
 describe('tag chips', () => {
   let shell: JournalShell;
@@ -76,5 +77,25 @@ describe('tag chips', () => {
     await act(async () => shell.services.navigator!.pop());
     await settle();
     expect(answers.map((a) => a?.map((id) => id.value))).toEqual([[folk.value], undefined]);
+  });
+
+  it('leaves out of its answer a chosen tag deleted while it is open', async () => {
+    let answer: Uuid[] | undefined;
+    function Opener() {
+      const chooseTags = useChooseTags();
+      return (
+        <button onClick={() => void chooseTags(shell.appState.tags).then((a) => (answer = a))}>open</button>
+      );
+    }
+    await renderInShell(shell, () => <Opener />);
+    await settle();
+    fireEvent.click(screen.getByText('open'));
+    await settle();
+    await act(() => deleteTagWithLinks(shell.set, jazz));
+    await settle();
+    expect(document.querySelector('[data-tag-chip="Jazz"]')).toBeNull();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(answer?.map((id) => id.value)).toEqual([folk.value]);
   });
 });

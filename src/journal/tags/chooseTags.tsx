@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import type { CloseDialog } from '../../app/navigation/dialogRoutes';
@@ -40,6 +40,12 @@ export function confirmTagSelection(close: CloseDialog<Uuid[]>, chosen: ChosenTa
   close([...chosen.values()]);
 }
 
+function withoutTags(chosen: ChosenTags, ids: readonly string[]): ChosenTags {
+  const next = new Map(chosen);
+  for (const id of ids) next.delete(id);
+  return next;
+}
+
 function TagChooserDialog({
   initialTags,
   allowCreate,
@@ -59,15 +65,16 @@ function TagChooserDialog({
     () => new Map(initialTags.map((tag) => [tag.id.value, tag.id])),
   );
   const choose = useCallback((id: Uuid) => setChosen((current) => new Map(current).set(id.value, id)), []);
-  const unchoose = useCallback(
-    (id: Uuid) =>
-      setChosen((current) => {
-        const next = new Map(current);
-        next.delete(id.value);
-        return next;
-      }),
-    [],
-  );
+  const unchoose = useCallback((id: Uuid) => setChosen((current) => withoutTags(current, [id.value])), []);
+  // A tag deleted while the chooser is open (from "Edit Tag" or with its category above it) leaves
+  // the chosen set, so that OK cannot link it. A tag just created and not yet listed stays chosen.
+  const listed = useRef<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    const now = new Set(appState.tags.map((tag) => tag.id.value));
+    const gone = [...listed.current].filter((id) => !now.has(id));
+    listed.current = now;
+    if (gone.length > 0) setChosen((current) => withoutTags(current, gone));
+  }, [appState.tags]);
   const creator = useRestorableRoute<Uuid>(tagCreatorRouteId, (id) => {
     if (id instanceof Uuid) choose(id);
   });
