@@ -102,3 +102,47 @@ export const localeThemeVariants = [
   ['es-ES', 'dark'],
   ['en-US', 'dark'],
 ] as const;
+
+/** Opens the library from the bottom bar, its tab named `label` in the page's language. */
+export async function openLibrary(page: Page, label = 'Library'): Promise<void> {
+  await page
+    .getByRole('navigation', { name: /Main areas|Áreas principales/ })
+    .getByRole('button', { name: label })
+    .click();
+  await expectEventually(async () => assert.equal(await topPage(page).getAttribute('data-route'), '/songs'));
+}
+
+/** The top page's list row that shows `title`. */
+export function pieceRow(page: Page, title: string): Locator {
+  return topPage(page)
+    .locator('[role="listitem"]')
+    .filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** The titles of the listed pieces, top to bottom. */
+export function listedTitles(page: Page): Promise<string[]> {
+  return topPage(page).locator('[role="listitem"] .MuiTypography-body1').allTextContents();
+}
+
+export async function expectTitles(page: Page, titles: readonly string[]): Promise<void> {
+  await expectEventually(async () => assert.deepEqual(await listedTitles(page), titles));
+}
+
+/** Adds a piece by title from the library's add button, named `addLabel` in the page's language. */
+export async function addPiece(page: Page, title: string, addLabel = 'Add a piece/exercise'): Promise<void> {
+  await topPage(page).getByRole('button', { name: addLabel }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(title);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Holds the mouse on `target` as a finger would: the press counts after half a second. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}

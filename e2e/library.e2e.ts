@@ -8,6 +8,7 @@ import {
   test,
   waitForAppStart,
 } from './harness';
+import { addPiece, expectTitles, listedTitles, longPress, openLibrary, pieceRow } from './journalSteps';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
 
@@ -28,47 +29,6 @@ async function expectPath(page: Page, path: string): Promise<void> {
 /** The top page's layer. */
 function top(page: Page): Locator {
   return page.locator('[data-route][data-top]').last();
-}
-
-async function openLibrary(page: Page, label = 'Library'): Promise<void> {
-  await page
-    .getByRole('navigation', { name: /Main areas|Áreas principales/ })
-    .getByRole('button', { name: label })
-    .click();
-  await expectPath(page, '/songs');
-}
-
-/** The titles of the listed pieces, top to bottom. */
-async function listedTitles(page: Page): Promise<string[]> {
-  const rows = top(page).locator('[role="listitem"] .MuiTypography-body1');
-  return rows.allTextContents();
-}
-
-async function expectTitles(page: Page, titles: string[]): Promise<void> {
-  await expectEventually(async () => assert.deepEqual(await listedTitles(page), titles));
-}
-
-async function addPiece(page: Page, title: string, addLabel = 'Add a piece/exercise'): Promise<void> {
-  await top(page).getByRole('button', { name: addLabel }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').fill(title);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-function row(page: Page, title: string): Locator {
-  return top(page)
-    .locator('[role="listitem"]')
-    .filter({ has: page.getByText(title, { exact: true }) });
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // Held like a finger: the press counts after half a second.
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -98,8 +58,8 @@ async function openSeededLibrary(page: Page, baseUrl: string): Promise<void> {
 
 /** A long press on the first piece, then a tap on each of the others. */
 async function selectPieces(page: Page, titles: readonly string[]): Promise<void> {
-  await longPress(page, row(page, titles[0]));
-  for (const title of titles.slice(1)) await row(page, title).click();
+  await longPress(page, pieceRow(page, titles[0]));
+  for (const title of titles.slice(1)) await pieceRow(page, title).click();
 }
 
 /** "Delete" in the bar, answered in the confirmation with `answer`. */
@@ -147,10 +107,12 @@ test('a new user lists, adds, searches, stars, sorts and filters pieces, and the
   await expectTitles(page, ['B9', 'b10', 'General practice', 'Scales', 'Warm up']);
 
   // The star and "Show only favourites".
-  await row(page, 'Scales').getByRole('button', { name: 'Favourite items' }).click();
+  await pieceRow(page, 'Scales').getByRole('button', { name: 'Favourite items' }).click();
   await expectEventually(async () =>
     assert.equal(
-      await row(page, 'Scales').getByRole('button', { name: 'Favourite items' }).getAttribute('aria-pressed'),
+      await pieceRow(page, 'Scales')
+        .getByRole('button', { name: 'Favourite items' })
+        .getAttribute('aria-pressed'),
       'true',
     ),
   );
@@ -161,7 +123,7 @@ test('a new user lists, adds, searches, stars, sorts and filters pieces, and the
 
   // Practise "Warm up" so that it is the one practised piece.
   await top(page).getByRole('button', { name: 'Exit search' }).click();
-  await row(page, 'Warm up').getByText('Warm up').click();
+  await pieceRow(page, 'Warm up').getByText('Warm up').click();
   await expectPath(page, '/songs/detail');
   await top(page).getByRole('button', { name: 'START' }).click();
   await expectPath(page, '/activities/detail');
@@ -221,8 +183,8 @@ test('deleting asks first: a swipe, a cancelled and a confirmed selection of two
 }) => {
   await openSeededLibrary(page, baseUrl);
 
-  await swipeLeft(page, row(page, 'Warm up'));
-  await row(page, 'Warm up').getByRole('button', { name: 'Delete' }).click();
+  await swipeLeft(page, pieceRow(page, 'Warm up'));
+  await pieceRow(page, 'Warm up').getByRole('button', { name: 'Delete' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText(/This item will be permanently deleted from the app/).waitFor();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -266,7 +228,7 @@ test('the piece pages: the built-in piece is read-only, a new piece starts empty
 }) => {
   await start(page, baseUrl);
   await openLibrary(page);
-  await row(page, 'General practice').getByText('General practice').click();
+  await pieceRow(page, 'General practice').getByText('General practice').click();
   await expectPath(page, '/songs/detail');
   const unallocated = 'This item will be used for all unallocated practice time. You cannot edit this item.';
   await expectEventually(async () => assert.equal(await top(page).getByText(unallocated).count(), 2));
@@ -292,7 +254,7 @@ test('the piece pages: the built-in piece is read-only, a new piece starts empty
   await expectEventually(async () => assert.ok((await listedTitles(page)).includes('Prelude in C')));
 
   // START twice on one day: one session with two activities, and the piece counts once.
-  await row(page, 'Prelude in C').getByText('Prelude in C').click();
+  await pieceRow(page, 'Prelude in C').getByText('Prelude in C').click();
   for (let i = 0; i < 2; i += 1) {
     await top(page).getByRole('button', { name: 'START' }).click();
     await expectPath(page, '/activities/detail');
@@ -344,7 +306,7 @@ test('the chooser answers a tapped or a new piece, deletes without asking, searc
 
   await openChooser();
   await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
-  await row(page, 'Scales').getByText('Scales').click();
+  await pieceRow(page, 'Scales').getByText('Scales').click();
   await expectEventually(async () =>
     assert.match((await chosen()) ?? '', /^fa040b72-bf43-4e02-a968-da1d67788554$/),
   );
@@ -369,8 +331,8 @@ test('the chooser answers a tapped or a new piece, deletes without asking, searc
   await top(page).getByRole('button', { name: 'Clear' }).click();
   await top(page).getByRole('button', { name: 'Exit search' }).click();
 
-  await swipeLeft(page, row(page, 'Étude'));
-  await row(page, 'Étude').getByRole('button', { name: 'Delete' }).click();
+  await swipeLeft(page, pieceRow(page, 'Étude'));
+  await pieceRow(page, 'Étude').getByRole('button', { name: 'Delete' }).click();
   await expectTitles(page, ['General practice', 'Scales', 'Warm up']);
   assert.equal(await page.getByRole('dialog').count(), 0);
 
@@ -413,7 +375,7 @@ for (const [locale, themeChoice] of [
       await top(page)
         .getByRole('button', { name: spanish ? 'Salir de la búsqueda' : 'Exit search' })
         .click();
-      await row(page, 'Scales').getByText('Scales').click();
+      await pieceRow(page, 'Scales').getByText('Scales').click();
       await expectPath(page, '/songs/detail');
       await top(page)
         .getByRole('button', { name: spanish ? 'Añadir un nuevo objetivo' : 'Add a new goal' })
