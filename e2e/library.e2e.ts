@@ -212,7 +212,7 @@ test('deleting asks first: a swipe, a cancelled and a confirmed selection of two
   await top(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
 
   // The session page's chooser no longer offers them either.
-  await row(page, 'General practice').getByText('General practice').click();
+  await pieceRow(page, 'General practice').getByText('General practice').click();
   await top(page).getByRole('button', { name: 'START', exact: true }).click();
   await expectPath(page, '/activities/detail');
   await page.goBack();

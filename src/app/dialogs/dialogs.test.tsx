@@ -10,6 +10,7 @@ import { registerPageHandler } from '../navigation/routeHandlers';
 import { TestShell, testShellServices, type TestShellServices } from '../navigation/testShell';
 import { useRestorableRoute } from '../restoration/useRestorableRoute';
 import { useDialogs, type Dialogs } from './dialogs';
+import { useDiscardChangesGuard } from './discardChangesGuard';
 import { useScreenContext } from './screenContext';
 import type { ScreenContext } from '../../model/services/screenContext';
 
@@ -37,6 +38,13 @@ function ChooserField() {
   );
 }
 
+let pendingChanges = false;
+
+function EditingPage() {
+  useDiscardChangesGuard(() => pendingChanges);
+  return <h1>Editing</h1>;
+}
+
 function OpenAbove() {
   const navigator = useNavigator();
   return <button onClick={() => navigator.pushPage(PageType.about)}>open about</button>;
@@ -46,6 +54,7 @@ beforeAll(() => {
   registerPageHandler(PageType.home, () => <Home />);
   registerPageHandler(PageType.playlistDetails, () => <ChooserField />);
   registerPageHandler(PageType.about, () => <h1>About</h1>);
+  registerPageHandler(PageType.account, () => <EditingPage />);
   registerDialogRoute<{ options: string[] }, string>('test.chooser', (args, close) => (
     <>
       {args.options.map((option) => (
@@ -168,6 +177,12 @@ describe('the shared dialogs', () => {
     expect(Number(about.style.zIndex || getComputedStyle(about).zIndex)).toBeGreaterThan(
       Number(dialogLayer.style.zIndex || getComputedStyle(dialogLayer).zIndex),
     );
+    // A question over the page closes and leaves the page in reach of assistive technology.
+    await answer(
+      () => dialogs.showConfirmDialog('Delete the piece?', 'Delete'),
+      () => fireEvent.click(screen.getByText('Cancel')),
+    );
+    expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
     await act(async () => void (await services.navigator!.maybePop()));
     expect(screen.queryByText('About')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('done')));
@@ -197,6 +212,30 @@ describe('the shared dialogs', () => {
     expect(screen.getByText('Delete the file(s) from this device too')).toBeTruthy();
     await act(async () => tapOutside());
     await expect(deleted).resolves.toBe(false);
+  });
+});
+
+describe('the discard question of an editing page', () => {
+  it.each([
+    ['leaves without asking when nothing is pending', false, null, false],
+    ['stays on Cancel', true, 'Cancel', true],
+    ['leaves on Discard', true, 'Discard', false],
+  ])('%s', async (_, pending, answer, stays) => {
+    pendingChanges = pending;
+    const { services } = start();
+    await act(async () => services.navigator!.pushPage(PageType.account));
+    let left!: Promise<boolean>;
+    await act(async () => {
+      left = services.navigator!.maybePop();
+    });
+    if (answer) {
+      expect(screen.getByText('Discard your changes?')).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
+    } else {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    await expect(left).resolves.toBe(!stays);
+    expect(screen.queryByText('Editing') !== null).toBe(stays);
   });
 });
 

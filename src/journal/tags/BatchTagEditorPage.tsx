@@ -5,8 +5,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDiscardChangesGuard } from '../../app/dialogs/discardChangesGuard';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
+import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute } from '../../app/navigation/openers';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { BatchTagEditorModel } from '../../model/viewmodels/BatchTagEditorModel';
@@ -44,9 +45,7 @@ function BatchTagEditorPage() {
   const reportError = useReportError();
   const chooseTags = useChooseTags();
 
-  usePopGuard(() =>
-    hasBatchChanges(model) ? dialogs.showConfirmDialog(messages.discardWarningMsg, messages.discard) : true,
-  );
+  useDiscardChangesGuard(() => hasBatchChanges(model));
 
   const toAdd = tagsChosenToAdd(model);
   const toRemove = tagsChosenToRemove(model);

@@ -7,8 +7,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDiscardChangesGuard } from '../../app/dialogs/discardChangesGuard';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
+import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute } from '../../app/navigation/openers';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
@@ -113,11 +114,7 @@ function TagCategoryEditorPage() {
   const reportError = useReportError();
   const loaded = useStarted(model);
 
-  usePopGuard(() =>
-    hasCategoryChanges(model)
-      ? dialogs.showConfirmDialog(messages.discardWarningMsg, messages.discard)
-      : true,
-  );
+  useDiscardChangesGuard(() => hasCategoryChanges(model));
 
   const saveAndLeave = async () => {
     const deletions = hasCategoryDeletions(model);

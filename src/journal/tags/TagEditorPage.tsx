@@ -11,8 +11,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDiscardChangesGuard } from '../../app/dialogs/discardChangesGuard';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
+import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute, openPage } from '../../app/navigation/openers';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
@@ -40,9 +41,7 @@ function TagEditorPage({ creating }: { readonly creating: boolean }) {
   const loaded = useStarted(model);
 
   // A tag with an empty name could not be saved anyway, so leaving then asks nothing.
-  usePopGuard(() =>
-    canSaveTag(model) ? dialogs.showConfirmDialog(messages.discardWarningMsg, messages.discard) : true,
-  );
+  useDiscardChangesGuard(() => canSaveTag(model));
 
   const save = async () => {
     const saved = await saveTagFromPage(model, creating, () =>
