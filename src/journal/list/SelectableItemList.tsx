@@ -24,6 +24,9 @@ import { renderTagFilterChips } from '../tags/TagFilterControls';
 import { useListPage } from './listPageContext';
 import { useLongPress } from './useLongPress';
 
+/** The least room after a list's last row, also where no floating button stands. */
+const listEndPadding = 48;
+
 /** Draws the tag filter's chips above the rows; `remove` takes a tag out of the filter. */
 export type TagChipsRenderer = (tags: readonly Tag[], remove: (tag: Tag) => void) => ReactNode;
 
@@ -289,7 +292,7 @@ export function SelectableItemList<T>({
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
-        pb: `${page?.buttonClearance ?? 0}px`,
+        pb: `${Math.max(page?.buttonClearance ?? 0, listEndPadding)}px`,
       }}
     >
       {content}
