@@ -108,11 +108,9 @@ for (const locale of locales) {
         .getByRole('button', { name: `${texts.start} ${texts.practiceSession}` })
         .click();
       await expectPath(page, '/sessions/detail');
-      const scales = topPage(page)
-        .getByRole('list', { name: 'sessiondetail.list' })
-        .getByRole('button')
-        .filter({ hasText: 'Scales' });
-      await scales.getByRole('progressbar').waitFor();
+      // The activity's row carries its target bar.
+      const scales = topPage(page).getByRole('listitem').getByRole('button').filter({ hasText: 'Scales' });
+      await scales.getByRole('progressbar', { name: texts.timeTarget('05:00') }).waitFor();
       await scales.click();
       await expectPath(page, '/activities/detail');
       await topPage(page)
