@@ -201,7 +201,7 @@ async function addMorningTemplate(page: Page): Promise<void> {
 }
 
 test(
-  'the session page adds a piece, sums two running timers, imports a template, removes a row and changes its date',
+  'the session page takes a tag, adds a piece through a chooser that outlasts a reload, sums two running timers, imports a template, removes a row and changes its date',
   async ({ page, baseUrl }) => {
     await startApp(page, baseUrl);
     await practise(page, 'Scales');
@@ -209,6 +209,23 @@ test(
     await expectTitles(page, ['Scales']);
     // Without a template the list is the activities and the piece row.
     assert.equal(await sessionList(page).getByRole('listitem').count(), 2);
+
+    // A new tag made from the tags row is the session's.
+    await top(page).getByRole('button', { name: 'Add tags...' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Create a Tag' }).click();
+    await expectPath(page, '/tags/new');
+    await top(page).getByLabel('Name').fill('Piano');
+    await back(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await top(page).getByRole('button', { name: 'Remove Piano' }).waitFor();
+    assert.deepEqual(
+      await select(
+        page,
+        `SELECT t.name AS tag FROM REntityTag e JOIN RTag t ON t.id = e.tagId
+          WHERE e.entityId IN (SELECT id FROM RPracticeSession)`,
+      ),
+      [{ tag: 'Piano' }],
+    );
     // Unchanged, the session closes at once.
     await back(page);
     await expectPath(page, '/songs/detail');
