@@ -44,112 +44,111 @@ import {
   RMetronomeSetting,
 } from '../rows/rows';
 import { defineTableClass } from './DataTable';
-import {
-  goalSchema,
-  taskSchema,
-  songSchema,
-  practiceSessionSchema,
-  practiceActivitySchema,
-  playlistSchema,
-  playlistEntrySchema,
-  timerStatusSchema,
-  userSettingsSchema,
-  entityTagSchema,
-  tagSchema,
-  tagCategorySchema,
-  recordingSchema,
-  recordingFileSchema,
-  deletedItemSchema,
-  userAccountSchema,
-  profileSchema,
-  revisionCounterSchema,
-  storageSummarySchema,
-  metronomeSettingSchema,
-} from './schema';
+import * as schema from './schema';
 
-export const RGoalTable = defineTableClass(goalSchema, RGoal, RGoalsCompanion);
+export const RGoalTable = defineTableClass(schema.goalSchema, RGoal, RGoalsCompanion);
 export type RGoalTable = InstanceType<typeof RGoalTable>;
 
-export const RTaskTable = defineTableClass(taskSchema, RTask, RTasksCompanion);
+export const RTaskTable = defineTableClass(schema.taskSchema, RTask, RTasksCompanion);
 export type RTaskTable = InstanceType<typeof RTaskTable>;
 
-export const RSongTable = defineTableClass(songSchema, RSong, RSongsCompanion);
+export const RSongTable = defineTableClass(schema.songSchema, RSong, RSongsCompanion);
 export type RSongTable = InstanceType<typeof RSongTable>;
 
 export const RPracticeSessionTable = defineTableClass(
-  practiceSessionSchema,
+  schema.practiceSessionSchema,
   RPracticeSession,
   RPracticeSessionsCompanion,
 );
 export type RPracticeSessionTable = InstanceType<typeof RPracticeSessionTable>;
 
 export const RPracticeActivityTable = defineTableClass(
-  practiceActivitySchema,
+  schema.practiceActivitySchema,
   RPracticeActivity,
   RPracticeActivitiesCompanion,
 );
 export type RPracticeActivityTable = InstanceType<typeof RPracticeActivityTable>;
 
-export const RPlaylistTable = defineTableClass(playlistSchema, RPlaylist, RPlaylistsCompanion);
+export const RPlaylistTable = defineTableClass(schema.playlistSchema, RPlaylist, RPlaylistsCompanion);
 export type RPlaylistTable = InstanceType<typeof RPlaylistTable>;
 
 export const RPlaylistEntryTable = defineTableClass(
-  playlistEntrySchema,
+  schema.playlistEntrySchema,
   RPlaylistEntry,
   RPlaylistEntriesCompanion,
 );
 export type RPlaylistEntryTable = InstanceType<typeof RPlaylistEntryTable>;
 
-export const RTimerStatusTable = defineTableClass(timerStatusSchema, RTimerStatus, RTimerStatusesCompanion);
+export const RTimerStatusTable = defineTableClass(
+  schema.timerStatusSchema,
+  RTimerStatus,
+  RTimerStatusesCompanion,
+);
 export type RTimerStatusTable = InstanceType<typeof RTimerStatusTable>;
 
-export const RUserSettingsTable = defineTableClass(userSettingsSchema, RUserSetting, RUserSettingsCompanion);
+export const RUserSettingsTable = defineTableClass(
+  schema.userSettingsSchema,
+  RUserSetting,
+  RUserSettingsCompanion,
+);
 export type RUserSettingsTable = InstanceType<typeof RUserSettingsTable>;
 
-export const REntityTagTable = defineTableClass(entityTagSchema, REntityTag, REntityTagsCompanion);
+export const REntityTagTable = defineTableClass(schema.entityTagSchema, REntityTag, REntityTagsCompanion);
 export type REntityTagTable = InstanceType<typeof REntityTagTable>;
 
-export const RTagTable = defineTableClass(tagSchema, RTag, RTagsCompanion);
+export const RTagTable = defineTableClass(schema.tagSchema, RTag, RTagsCompanion);
 export type RTagTable = InstanceType<typeof RTagTable>;
 
-export const RTagCategoryTable = defineTableClass(tagCategorySchema, RTagCategory, RTagCategoriesCompanion);
+export const RTagCategoryTable = defineTableClass(
+  schema.tagCategorySchema,
+  RTagCategory,
+  RTagCategoriesCompanion,
+);
 export type RTagCategoryTable = InstanceType<typeof RTagCategoryTable>;
 
-export const RRecordingTable = defineTableClass(recordingSchema, RRecording, RRecordingsCompanion);
+export const RRecordingTable = defineTableClass(schema.recordingSchema, RRecording, RRecordingsCompanion);
 export type RRecordingTable = InstanceType<typeof RRecordingTable>;
 
 export const RRecordingFileTable = defineTableClass(
-  recordingFileSchema,
+  schema.recordingFileSchema,
   RRecordingFile,
   RRecordingFilesCompanion,
 );
 export type RRecordingFileTable = InstanceType<typeof RRecordingFileTable>;
 
-export const DeletedItemTable = defineTableClass(deletedItemSchema, DeletedItem, DeletedItemsCompanion);
+export const DeletedItemTable = defineTableClass(
+  schema.deletedItemSchema,
+  DeletedItem,
+  DeletedItemsCompanion,
+);
 export type DeletedItemTable = InstanceType<typeof DeletedItemTable>;
 
-export const RUserAccountTable = defineTableClass(userAccountSchema, RUserAccount, RUserAccountsCompanion);
+export const RUserAccountTable = defineTableClass(
+  schema.userAccountSchema,
+  RUserAccount,
+  RUserAccountsCompanion,
+);
 export type RUserAccountTable = InstanceType<typeof RUserAccountTable>;
 
-export const RProfileTable = defineTableClass(profileSchema, RProfile, RProfilesCompanion);
+export const RProfileTable = defineTableClass(schema.profileSchema, RProfile, RProfilesCompanion);
 export type RProfileTable = InstanceType<typeof RProfileTable>;
 
 export const RevisionCounterTable = defineTableClass(
-  revisionCounterSchema,
+  schema.revisionCounterSchema,
   RevisionCounter,
   RevisionCountersCompanion,
 );
 export type RevisionCounterTable = InstanceType<typeof RevisionCounterTable>;
 
 export const StorageSummaryTable = defineTableClass(
-  storageSummarySchema,
+  schema.storageSummarySchema,
   RStorageSummary,
   RStorageSummariesCompanion,
 );
 export type StorageSummaryTable = InstanceType<typeof StorageSummaryTable>;
 
 export const RMetronomeSettingTable = defineTableClass(
-  metronomeSettingSchema,
+  schema.metronomeSettingSchema,
   RMetronomeSetting,
   RMetronomeSettingsCompanion,
 );

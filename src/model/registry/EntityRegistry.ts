@@ -12,23 +12,7 @@ import type { LocalDatabase } from '../../database/LocalDatabase';
 import { deletedItemTableName, trackedTableNames, type TrackedTableName } from '../../database/trackedTables';
 import { installTriggersOfTrackedTable } from '../../database/triggers';
 import { profileToCompanion, writtenFromModel } from '../companionFromModel';
-import type {
-  EntityTag,
-  Goal,
-  MetronomeSetting,
-  Playlist,
-  PlaylistEntry,
-  PracticeActivity,
-  PracticeSession,
-  Profile,
-  Recording,
-  Song,
-  Tag,
-  TagCategory,
-  Task,
-  TimerStatus,
-  UserSettings,
-} from '../models';
+import type { Profile } from '../models';
 import {
   deletedItemClassName,
   deletedItemRecordFromJson,
@@ -48,7 +32,8 @@ import type { OwnerId, Uuid } from '../../values';
 export interface SyncedRepository<M> {
   entitiesChangedSince(revision: Revision): Promise<M[]>;
   saveModel(model: M): Promise<unknown>;
-  takeOverFromOwner(fromOwner: OwnerId, model: M): Promise<unknown>;
+  // Not a source for inferring M: the settings repository takes its model as optional.
+  takeOverFromOwner(fromOwner: OwnerId, model: NoInfer<M>): Promise<unknown>;
   deleteEntityById(id: Uuid): Promise<unknown>;
   deleteAllOfOwner(): Promise<unknown>;
   /** Every row of the owner; the settings repository, with its single row, has none. */
@@ -256,21 +241,21 @@ function entity<M>(
 
 // Keyed by table so that a table added to the tracked list cannot be left without an entry.
 const entryBuilders: { readonly [T in TrackedTableName]: () => RegistryEntry } = {
-  RSong: () => entity<Song>('RSong', (s) => s.songs),
-  RGoal: () => entity<Goal>('RGoal', (s) => s.goals),
-  RTask: () => entity<Task>('RTask', (s) => s.tasks),
-  RPracticeSession: () => entity<PracticeSession>('RPracticeSession', (s) => s.sessions),
-  RPracticeActivity: () => entity<PracticeActivity>('RPracticeActivity', (s) => s.activities),
-  RTimerStatus: () => entity<TimerStatus>('RTimerStatus', (s) => s.timerStatuses),
-  RUserSettings: () => entity<UserSettings>('RUserSettings', (s) => s.userSettings),
-  RPlaylist: () => entity<Playlist>('RPlaylist', (s) => s.playlists),
-  RPlaylistEntry: () => entity<PlaylistEntry>('RPlaylistEntry', (s) => s.playlistEntries),
-  RRecording: () => entity<Recording>('RRecording', (s) => s.recordings),
-  RTag: () => entity<Tag>('RTag', (s) => s.tags),
-  REntityTag: () => entity<EntityTag>('REntityTag', (s) => s.entityTags),
-  RTagCategory: () => entity<TagCategory>('RTagCategory', (s) => s.tagCategories),
-  RMetronomeSetting: () => entity<MetronomeSetting>('RMetronomeSetting', (s) => s.metronomeSettings),
-  RProfile: () => entity<Profile>('RProfile', (s) => s.profiles, ProfileRegistryEntry),
+  RSong: () => entity('RSong', (s) => s.songs),
+  RGoal: () => entity('RGoal', (s) => s.goals),
+  RTask: () => entity('RTask', (s) => s.tasks),
+  RPracticeSession: () => entity('RPracticeSession', (s) => s.sessions),
+  RPracticeActivity: () => entity('RPracticeActivity', (s) => s.activities),
+  RTimerStatus: () => entity('RTimerStatus', (s) => s.timerStatuses),
+  RUserSettings: () => entity('RUserSettings', (s) => s.userSettings),
+  RPlaylist: () => entity('RPlaylist', (s) => s.playlists),
+  RPlaylistEntry: () => entity('RPlaylistEntry', (s) => s.playlistEntries),
+  RRecording: () => entity('RRecording', (s) => s.recordings),
+  RTag: () => entity('RTag', (s) => s.tags),
+  REntityTag: () => entity('REntityTag', (s) => s.entityTags),
+  RTagCategory: () => entity('RTagCategory', (s) => s.tagCategories),
+  RMetronomeSetting: () => entity('RMetronomeSetting', (s) => s.metronomeSettings),
+  RProfile: () => entity('RProfile', (s) => s.profiles, ProfileRegistryEntry),
   DeletedItem: () => new DeletedItemRegistryEntry(),
 };
 
