@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { present } from '../../database/companions/ColumnValue';
 import { RRecordingFilesCompanion } from '../../database/companions/companions';
 import { Recording } from '../models';
-import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
-import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
+import type { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import { LocalDate, LocalUserId, newUuid, OwnerId, type Uuid } from '../../values';
-import { eventually, openCountingDatabase, settle } from '../viewmodels/testSupport';
+import { eachJournalFixture, eventually, settle, type CountingDatabase } from '../viewmodels/testSupport';
 import { RepositoryQueries } from './RepositoryQueries';
 import { watchGoalsWithSong, watchSongsWithIds } from './repositoryStreams';
 import type { Observable } from 'rxjs';
@@ -15,19 +14,15 @@ import type { Observable } from 'rxjs';
 const owner = new OwnerId(newUuid().value);
 const account = new LocalUserId(owner.value);
 
-let db: Awaited<ReturnType<typeof openCountingDatabase>>;
+let db: CountingDatabase;
 let transfer: FakeRecordingTransferService;
 let set: RepositorySet;
 let queries: RepositoryQueries;
 
-beforeEach(async () => {
-  db = await openCountingDatabase();
-  transfer = new FakeRecordingTransferService();
-  set = new RepositoryCache(db.database, transfer).repositoriesForOwner(owner);
+eachJournalFixture(owner, (fixture) => {
+  ({ db, transfer, set } = fixture);
   queries = new RepositoryQueries(set);
 });
-
-afterEach(() => db.close());
 
 /** Every value of the stream until the test ends. */
 function follow<T>(stream: Observable<T>) {

@@ -1,12 +1,11 @@
 import { NEVER, Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MetronomePreset, Recording, RouteArgument, TimerStatus } from '../models';
 import { localTodayDate } from '../practiceStats';
-import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
+import type { FakeAppStateHolder } from '../services/fakeAppStateHolder';
 import { FakeRecordingEvents } from '../services/fakeRecordingEvents';
-import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
+import type { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import type { RecorderStatus } from '../services';
 import {
   DayOfWeek,
@@ -37,11 +36,12 @@ import { SessionListModel } from './SessionListModel';
 import { SongDetailsModel } from './SongDetailsModel';
 import {
   countNotifications,
+  eachJournalFixture,
   eventually,
   firstNotification,
-  modelTracker,
-  openCountingDatabase,
   settle,
+  type CountingDatabase,
+  type ModelTracker,
 } from './testSupport';
 
 const owner = new OwnerId(newUuid().value);
@@ -130,26 +130,20 @@ async function seedJournal(set: RepositorySet) {
   return ids;
 }
 
-let db: Awaited<ReturnType<typeof openCountingDatabase>>;
+let db: CountingDatabase;
 let transfer: FakeRecordingTransferService;
 let set: RepositorySet;
 let appState: FakeAppStateHolder<RepositorySet>;
 let ids: Awaited<ReturnType<typeof seedJournal>>;
-let tracker: ReturnType<typeof modelTracker>;
+let tracker: ModelTracker;
 
-beforeEach(async () => {
-  db = await openCountingDatabase();
-  transfer = new FakeRecordingTransferService();
-  set = new RepositoryCache(db.database, transfer).repositoriesForOwner(owner);
-  appState = new FakeAppStateHolder(set);
-  ids = await seedJournal(set);
-  tracker = modelTracker();
-});
-
-afterEach(async () => {
-  await tracker.disposeAll();
-  await db.close();
-});
+eachJournalFixture(
+  owner,
+  (fixture) => {
+    ({ db, transfer, set, appState, ids, tracker } = fixture);
+  },
+  seedJournal,
+);
 
 const dateText = (date: LocalDate | undefined) => date?.toString().slice(0, 10);
 

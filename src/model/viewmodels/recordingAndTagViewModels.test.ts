@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { present } from '../../database/companions/ColumnValue';
 import { RRecordingFilesCompanion } from '../../database/companions/companions';
 import { Recording, RouteArgument, TagCategory } from '../models';
 import { localTodayDate } from '../practiceStats';
-import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
-import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
+import type { FakeAppStateHolder } from '../services/fakeAppStateHolder';
+import type { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import {
   defaultTagCategories,
   LocalUserId,
@@ -23,7 +22,14 @@ import { RecordingListModel } from './RecordingListModel';
 import { RouteArgumentError, type RouteSettings } from './routeArgument';
 import { addCategoryEdit, TagCategoryEditorModel } from './TagCategoryEditorModel';
 import { TagEditorModel } from './TagEditorModel';
-import { eventually, firstNotification, modelTracker, openCountingDatabase, settle } from './testSupport';
+import {
+  eachJournalFixture,
+  eventually,
+  firstNotification,
+  settle,
+  type CountingDatabase,
+  type ModelTracker,
+} from './testSupport';
 
 const owner = new OwnerId(newUuid().value);
 const today = localTodayDate();
@@ -83,26 +89,20 @@ async function seed(set: RepositorySet) {
   return ids;
 }
 
-let db: Awaited<ReturnType<typeof openCountingDatabase>>;
+let db: CountingDatabase;
 let transfer: FakeRecordingTransferService;
 let set: RepositorySet;
 let appState: FakeAppStateHolder<RepositorySet>;
 let ids: Awaited<ReturnType<typeof seed>>;
-let tracker: ReturnType<typeof modelTracker>;
+let tracker: ModelTracker;
 
-beforeEach(async () => {
-  db = await openCountingDatabase();
-  transfer = new FakeRecordingTransferService();
-  set = new RepositoryCache(db.database, transfer).repositoriesForOwner(owner);
-  appState = new FakeAppStateHolder(set);
-  ids = await seed(set);
-  tracker = modelTracker();
-});
-
-afterEach(async () => {
-  await tracker.disposeAll();
-  await db.close();
-});
+eachJournalFixture(
+  owner,
+  (fixture) => {
+    ({ db, transfer, set, appState, ids, tracker } = fixture);
+  },
+  seed,
+);
 
 describe('RecordingListModel', () => {
   it('lists the recordings with their piece, session and file state, and follows the tag filter', async () => {

@@ -1,8 +1,14 @@
 /** A real database for the view-model tests, whose notifier counts the query streams that follow it. */
 import { Observable } from 'rxjs';
+import { afterEach, beforeEach } from 'vitest';
 import { openTestDatabase } from '../../database/dao/testDatabase';
 import { TableUpdateHub } from '../../database/executor/TableUpdateHub';
 import type { TableUpdate, TableUpdateNotifier } from '../../database/executor/TableUpdates';
+import { RepositoryCache } from '../repositories/RepositoryCache';
+import type { RepositorySet } from '../repositories/RepositorySet';
+import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
+import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
+import type { OwnerId } from '../../values';
 import type { PageViewModel } from './PageViewModel';
 
 /** The notifier of one connection that counts its open table-update subscriptions. */
@@ -37,6 +43,45 @@ export async function openCountingDatabase() {
   return { database, notifier, close };
 }
 
+export type CountingDatabase = Awaited<ReturnType<typeof openCountingDatabase>>;
+
+/** One owner's journal over a counting database, as the view-model and query tests use it. */
+export interface JournalFixture<Ids> {
+  readonly db: CountingDatabase;
+  readonly transfer: FakeRecordingTransferService;
+  readonly set: RepositorySet;
+  readonly appState: FakeAppStateHolder<RepositorySet>;
+  readonly ids: Ids;
+  readonly tracker: ModelTracker;
+}
+
+/**
+ * A fresh journal for every test of the calling file, seeded and handed to `use` before it; after
+ * it, the tracked models are disposed before the database closes under them.
+ */
+export function eachJournalFixture<Ids = undefined>(
+  owner: OwnerId,
+  use: (fixture: JournalFixture<Ids>) => void,
+  seed: (set: RepositorySet) => Promise<Ids> = async () => undefined as Ids,
+): void {
+  // Kept apart from the fixture so that a seed that fails still has its database closed.
+  let opened: { readonly db: CountingDatabase; readonly tracker: ModelTracker } | undefined;
+  beforeEach(async () => {
+    const db = await openCountingDatabase();
+    const tracker = modelTracker();
+    opened = { db, tracker };
+    const transfer = new FakeRecordingTransferService();
+    const set = new RepositoryCache(db.database, transfer).repositoriesForOwner(owner);
+    const appState = new FakeAppStateHolder(set);
+    use({ db, transfer, set, appState, ids: await seed(set), tracker });
+  });
+  afterEach(async () => {
+    await opened?.tracker.disposeAll();
+    await opened?.db.close();
+    opened = undefined;
+  });
+}
+
 /** Waits until `test` holds, checking after every turn of the event loop; fails after five seconds. */
 export async function eventually(test: () => boolean, what = 'the condition'): Promise<void> {
   const deadline = Date.now() + 5000;
@@ -57,6 +102,8 @@ export function countNotifications(model: PageViewModel): { count: number } {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 2));
 }
+
+export type ModelTracker = ReturnType<typeof modelTracker>;
 
 /** Keeps the models a test makes, for disposal at its end, and counts their notifications. */
 export function modelTracker() {
