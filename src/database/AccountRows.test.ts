@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LocalUserId } from '../values';
 import { FirebaseUserId, GoogleId, newUuid, OwnerId, ServerUsername } from '../values';
 import { userAccountFromRow } from '../model/models/account';
@@ -7,19 +7,15 @@ import { present } from './companions/ColumnValue';
 import { RUserAccountsCompanion } from './companions/companions';
 import { TooManyResultsError } from './dao/SelectStatement';
 import { companions } from './dao/testFixtures';
-import { openTestDatabase, recordStream, type TestDatabase } from './dao/testDatabase';
+import { eachTestDatabase, recordStream, type TestDatabase } from './dao/testDatabase';
 import type { RUserAccount } from './rows/rows';
 
 let db: TestDatabase;
 let rows: AccountRows<ReturnType<typeof userAccountFromRow>>;
 
-beforeEach(async () => {
-  db = await openTestDatabase();
+eachTestDatabase((opened) => {
+  db = opened;
   rows = AccountRows.of(db.database, userAccountFromRow);
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 const firebase = new FirebaseUserId('fb-1');

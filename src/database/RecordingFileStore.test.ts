@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalUserId, newUuid, type Uuid } from '../values';
 import { present } from './companions/ColumnValue';
 import {
@@ -7,7 +7,7 @@ import {
   RStorageSummariesCompanion,
 } from './companions/companions';
 import { companions, ownerA } from './dao/testFixtures';
-import { openTestDatabase, recordStream, type TestDatabase } from './dao/testDatabase';
+import { eachTestDatabase, recordStream, type TestDatabase } from './dao/testDatabase';
 import { recordingFileStoreOf } from './LocalDatabase';
 import type { RecordingFileStore } from './RecordingFileStore';
 
@@ -16,13 +16,9 @@ let store: RecordingFileStore;
 const alice = new LocalUserId('alice');
 const bob = new LocalUserId('bob');
 
-beforeEach(async () => {
-  db = await openTestDatabase();
+eachTestDatabase((opened) => {
+  db = opened;
   store = recordingFileStoreOf(db.database);
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 function fileRow(owner: LocalUserId, id: Uuid, isOnServer = true, queuedForDeletion = false) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalDate, LocalUserId, newUuid, OwnerId, TimeOfDay, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import type { Companion } from '../companions/Companion';
@@ -24,7 +24,7 @@ import { DataRow } from '../rows/DataRow';
 import { InvalidDataError } from '../tables/integrity';
 import type { OwnedTableDao } from './TableDao';
 import { companions, ownerA, ownerB } from './testFixtures';
-import { openTestDatabase, type TestDatabase } from './testDatabase';
+import { eachTestDatabase, type TestDatabase } from './testDatabase';
 
 type AnyDao = OwnedTableDao<DataRow, Companion, unknown>;
 
@@ -231,13 +231,9 @@ function field(value: unknown, name: string): unknown {
 let db: TestDatabase;
 let database: LocalDatabase;
 
-beforeEach(async () => {
-  db = await openTestDatabase();
+eachTestDatabase((opened) => {
+  db = opened;
   database = db.database;
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 async function tombstones(): Promise<{ id: string; owner: string; entityType: string }[]> {

@@ -1,22 +1,18 @@
 import type { Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatLocalDate, LocalDate, newUuid, TimeOfDay, TimerState, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import type { ActivityEntry } from '../activityEntry';
 import type { LocalDatabase } from '../LocalDatabase';
 import { companions, ownerA, ownerB } from './testFixtures';
-import { openTestDatabase, recordStream, type TestDatabase } from './testDatabase';
+import { eachTestDatabase, recordStream, type TestDatabase } from './testDatabase';
 
 let db: TestDatabase;
 let database: LocalDatabase;
 
-beforeEach(async () => {
-  db = await openTestDatabase();
+eachTestDatabase((opened) => {
+  db = opened;
   database = db.database;
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 async function addSession(date: LocalDate, time: TimeOfDay | null, owner = ownerA): Promise<Uuid> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newUuid, OwnerId, type Uuid } from '../../values';
 import { present } from '../companions/ColumnValue';
 import {
@@ -10,18 +10,14 @@ import type { LocalDatabase } from '../LocalDatabase';
 import { readCount } from './SelectStatement';
 import { sortTagsByCategoryAndName, type TagWithCategory } from './tagDao';
 import { companions, ownerA, ownerB } from './testFixtures';
-import { openTestDatabase, recordStream, type TestDatabase } from './testDatabase';
+import { eachTestDatabase, recordStream, type TestDatabase } from './testDatabase';
 
 let db: TestDatabase;
 let database: LocalDatabase;
 
-beforeEach(async () => {
-  db = await openTestDatabase();
+eachTestDatabase((opened) => {
+  db = opened;
   database = db.database;
-});
-
-afterEach(async () => {
-  await db.close();
 });
 
 const names = (tags: TagWithCategory[]) => tags.map((t) => [t.tag.name, t.category?.name ?? null]);

@@ -1,5 +1,6 @@
 /** A real database file for the tests: created, opened and (unless asked) given its change triggers. */
 import type { Observable } from 'rxjs';
+import { afterEach, beforeEach } from 'vitest';
 import { betterSqliteDriverFactory } from '../executor/betterSqliteDriver';
 import { NotifyingExecutor } from '../executor/NotifyingExecutor';
 import { SqliteFileExecutor } from '../executor/SqliteFileExecutor';
@@ -44,6 +45,19 @@ export async function openTestDatabase(options: TestDatabaseOptions = {}): Promi
       folder.remove();
     },
   };
+}
+
+/** A fresh test database for every test of the calling file, handed to `use` before it and closed after. */
+export function eachTestDatabase(use: (db: TestDatabase) => void, options: TestDatabaseOptions = {}): void {
+  let opened: TestDatabase | undefined;
+  beforeEach(async () => {
+    opened = await openTestDatabase(options);
+    use(opened);
+  });
+  afterEach(async () => {
+    await opened?.close();
+    opened = undefined;
+  });
 }
 
 /** Collects a stream's values; `until` resolves with the first value that passes the test. */
