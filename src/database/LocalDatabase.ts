@@ -269,40 +269,29 @@ export class LocalDatabase implements QueryExecutorUser {
   }
 
   /** Answers the new row id (0 when nothing was inserted); `writes` are reported to the query streams. */
-  async customInsert(
-    sql: string,
-    args: readonly SqlArgument[],
-    writes: readonly WrittenTable[],
-  ): Promise<number> {
-    const opening = this.ready();
-    if (opening) await opening;
-    const rowId = await this.handle.runInsert(sql, args);
-    if (rowId > 0) this.notifyUpdates(tableUpdates(writes, 'insert'));
-    return rowId;
+  customInsert(sql: string, args: readonly SqlArgument[], writes: readonly WrittenTable[]): Promise<number> {
+    return this.counted((handle) => handle.runInsert(sql, args), writes, 'insert');
   }
 
-  async customUpdate(
-    sql: string,
-    args: readonly SqlArgument[],
-    writes: readonly WrittenTable[],
-  ): Promise<number> {
-    const opening = this.ready();
-    if (opening) await opening;
-    const changed = await this.handle.runUpdate(sql, args);
-    if (changed > 0) this.notifyUpdates(tableUpdates(writes, 'update'));
-    return changed;
+  customUpdate(sql: string, args: readonly SqlArgument[], writes: readonly WrittenTable[]): Promise<number> {
+    return this.counted((handle) => handle.runUpdate(sql, args), writes, 'update');
   }
 
-  async customDelete(
-    sql: string,
-    args: readonly SqlArgument[],
+  customDelete(sql: string, args: readonly SqlArgument[], writes: readonly WrittenTable[]): Promise<number> {
+    return this.counted((handle) => handle.runDelete(sql, args), writes, 'delete');
+  }
+
+  /** A write that reports `writes` to the query streams only when it touched a row. */
+  private async counted(
+    run: (handle: QueryExecutor) => Promise<number>,
     writes: readonly WrittenTable[],
+    kind: UpdateKind,
   ): Promise<number> {
     const opening = this.ready();
     if (opening) await opening;
-    const changed = await this.handle.runDelete(sql, args);
-    if (changed > 0) this.notifyUpdates(tableUpdates(writes, 'delete'));
-    return changed;
+    const count = await run(this.handle);
+    if (count > 0) this.notifyUpdates(tableUpdates(writes, kind));
+    return count;
   }
 
   async customStatement(
