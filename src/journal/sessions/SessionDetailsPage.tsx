@@ -155,7 +155,7 @@ function SessionDetailsView() {
       </Box>
     </Box>,
     <Box key="tags" sx={{ px: 2 }}>
-      {provideEntityTags(model.sessionId)}
+      {hasData && provideEntityTags(model.sessionId)}
     </Box>,
   ];
 
@@ -198,14 +198,16 @@ function SessionDetailsView() {
                     </SwipeActionTile>
                   </ListItem>
                 ))}
-              <ListItem disablePadding sx={{ display: 'block' }}>
-                <PieceChooserButton
-                  closedView={<AddPieceRowView />}
-                  onChosen={(songId) =>
-                    void addSongToSession(context, model.sessionId, songId).catch(reportError)
-                  }
-                />
-              </ListItem>
+              {hasData && (
+                <ListItem disablePadding sx={{ display: 'block' }}>
+                  <PieceChooserButton
+                    closedView={<AddPieceRowView />}
+                    onChosen={(songId) =>
+                      void addSongToSession(context, model.sessionId, songId).catch(reportError)
+                    }
+                  />
+                </ListItem>
+              )}
               {hasData && model.hasTemplates && (
                 <ListItem disablePadding>
                   <ListItemButton
