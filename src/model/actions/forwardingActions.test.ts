@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generalPracticeSongId } from '../../database/dao/songDao';
-import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { openRepositoryTestDatabase, type RepositoryTestDatabase } from '../repositories/testRepositories';
+import { eachRepositorySet, type RepositoryTestDatabase } from '../repositories/testRepositories';
 import { FakeRecordingTransferService } from '../services/fakeRecordingTransferService';
 import { newUuid, OwnerId } from '../../values';
 import { isPieceEditable, saveSongNotesAction, saveSongTitleAction } from './forwardingActions';
@@ -10,14 +9,14 @@ import { isPieceEditable, saveSongNotesAction, saveSongTitleAction } from './for
 let db: RepositoryTestDatabase;
 let set: RepositorySet;
 
-beforeEach(async () => {
-  db = await openRepositoryTestDatabase();
-  set = new RepositoryCache(db.database, new FakeRecordingTransferService()).repositoriesForOwner(
-    new OwnerId(newUuid().value),
-  );
-});
-
-afterEach(() => db.close());
+eachRepositorySet(
+  new OwnerId(newUuid().value),
+  (opened, openedDb) => {
+    set = opened;
+    db = openedDb;
+  },
+  () => new FakeRecordingTransferService(),
+);
 
 describe('the piece actions', () => {
   it('rename and annotate an ordinary piece', async () => {

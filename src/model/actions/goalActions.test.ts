@@ -1,26 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { datePickResult } from '../datePick';
 import type { Task } from '../models';
-import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { openRepositoryTestDatabase, type RepositoryTestDatabase } from '../repositories/testRepositories';
+import { eachRepositorySet } from '../repositories/testRepositories';
 import { FakeScreenContext, type FakeAnswer } from '../services/fakeScreenContext';
 import { LocalDate, newUuid, OwnerId, type Uuid } from '../../values';
 import { deleteGoalTask, storeGoalDeadlinePick } from './goalActions';
 
 const texts = { deleteAction: 'Delete', deleteTask: 'This task will be permanently deleted' };
 
-let db: RepositoryTestDatabase;
 let set: RepositorySet;
 let goalId: Uuid;
 
-beforeEach(async () => {
-  db = await openRepositoryTestDatabase();
-  set = new RepositoryCache(db.database).repositoriesForOwner(new OwnerId('goal-owner'));
+eachRepositorySet(new OwnerId('goal-owner'), async (opened) => {
+  set = opened;
   goalId = newUuid();
   await set.goals.saveGoalTitle(goalId, 'Goal 0');
 });
-afterEach(() => db.close());
 
 /** The goal's tasks as the goal page lists them: by their order. */
 async function tasksOfGoal(): Promise<Task[]> {

@@ -1,10 +1,9 @@
 import { of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { datePickResult } from '../datePick';
 import { MetronomePreset, Recording, WeeklyProgress } from '../models';
-import { RepositoryCache } from '../repositories/RepositoryCache';
 import type { RepositorySet } from '../repositories/RepositorySet';
-import { openRepositoryTestDatabase, type RepositoryTestDatabase } from '../repositories/testRepositories';
+import { eachRepositorySet, type RepositoryTestDatabase } from '../repositories/testRepositories';
 import { FakeAppStateHolder } from '../services/fakeAppStateHolder';
 import { FakeScreenContext } from '../services/fakeScreenContext';
 import { SessionListModel } from '../viewmodels/SessionListModel';
@@ -32,11 +31,10 @@ describe('deleting sessions', () => {
   let db: RepositoryTestDatabase;
   let set: RepositorySet;
 
-  beforeEach(async () => {
-    db = await openRepositoryTestDatabase();
-    set = new RepositoryCache(db.database).repositoriesForOwner(owner);
+  eachRepositorySet(owner, (opened, openedDb) => {
+    set = opened;
+    db = openedDb;
   });
-  afterEach(() => db.close());
 
   const preset = MetronomePreset.build((b) => {
     b.title = 'Slow';

@@ -2,23 +2,21 @@
  * Operations that read and then write, called several times at once (a double tap, two pages saving
  * together): each must behave as the same calls made one after the other.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generalPracticeSongId } from '../../database/dao/songDao';
 import { MetronomePreset, Playlist, Song, TagCategory } from '../models';
 import { DayOfWeek, LocalDate, newUuid, OwnerId, RgbColor, TargetType, type Uuid } from '../../values';
-import { RepositoryCache } from './RepositoryCache';
 import type { RepositorySet } from './RepositorySet';
-import { openRepositoryTestDatabase, type RepositoryTestDatabase } from './testRepositories';
+import { eachRepositorySet, type RepositoryTestDatabase } from './testRepositories';
 
 const owner = new OwnerId('owner-a');
 let db: RepositoryTestDatabase;
 let set: RepositorySet;
 
-beforeEach(async () => {
-  db = await openRepositoryTestDatabase();
-  set = new RepositoryCache(db.database).repositoriesForOwner(owner);
+eachRepositorySet(owner, (opened, openedDb) => {
+  set = opened;
+  db = openedDb;
 });
-afterEach(() => db.close());
 
 /** The calls made at once, each through the database's set and through one transaction's set. */
 const ways: [string, <T>(calls: (s: RepositorySet) => Promise<T>[]) => Promise<T[]>][] = [

@@ -1,7 +1,12 @@
 /** Real database files for the repository tests: created, opened and (unless asked) given their triggers. */
+import { afterEach, beforeEach } from 'vitest';
 import { openTestDatabase } from '../../database/dao/testDatabase';
 import type { QueryRow } from '../../database/executor/QueryExecutor';
 import type { LocalDatabase } from '../../database/LocalDatabase';
+import type { RecordingTransferService } from '../services/recordings';
+import type { OwnerId } from '../../values';
+import { RepositoryCache } from './RepositoryCache';
+import type { RepositorySet } from './RepositorySet';
 
 export interface RepositoryTestDatabase {
   readonly database: LocalDatabase;
@@ -23,4 +28,25 @@ export async function openRepositoryTestDatabase(
     },
     close,
   };
+}
+
+/**
+ * One owner's repositories over a fresh database for every test of the calling scope, handed to
+ * `use` before it (which may seed them) and closed after it.
+ */
+export function eachRepositorySet(
+  owner: OwnerId,
+  use: (set: RepositorySet, db: RepositoryTestDatabase) => void | Promise<void>,
+  recordingTransfer?: () => RecordingTransferService,
+): void {
+  let opened: RepositoryTestDatabase | undefined;
+  beforeEach(async () => {
+    opened = await openRepositoryTestDatabase();
+    const cache = new RepositoryCache(opened.database, recordingTransfer?.());
+    await use(cache.repositoriesForOwner(owner), opened);
+  });
+  afterEach(async () => {
+    await opened?.close();
+    opened = undefined;
+  });
 }
