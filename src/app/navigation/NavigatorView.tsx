@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -17,7 +17,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { usePrefersReducedMotion } from '../root/RootProviders';
+import { DialogThemeContext, usePrefersReducedMotion } from '../root/RootProviders';
 import { RestorationBucketProvider, useRestorationBucket } from '../restoration/RestorationScope';
 import type { KeyValueStorage, RestorationBucket } from '../restoration/RestorationStore';
 import { AppNavigator } from './AppNavigator';
@@ -38,9 +38,6 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteEntryContext = createContext<StackEntry | null>(null);
 
 export const NavigatorProvider = NavigatorContext.Provider;
-
-/** The theme that dialogs are drawn in (the app's theme when none is given). */
-export const DialogThemeContext = createContext<Theme | undefined>(undefined);
 
 /** The app's navigator; a view outside the navigator's provider is a programming error. */
 export function useNavigator(): AppNavigator {

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { LocalizationsContext } from '../messages/LocalizationsContext';
 import { AppRuntimeContext, useLatestValue, type AppRuntime } from '../runtime/AppRuntime';
 
@@ -20,20 +20,27 @@ export function withoutMotion(theme: Theme): Theme {
   return reduced;
 }
 
+/**
+ * The theme that dialogs are drawn in: the theme choice's dialog theme for every view, test views
+ * too, so that no dialog falls back to the page theme's accent on its panel colour.
+ */
+export const DialogThemeContext = createContext<Theme | undefined>(undefined);
+
 /** Whether the system asks for reduced motion; pages, heroes and rings read this too. */
 export function usePrefersReducedMotion(): boolean {
   return useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
 }
 
 /**
- * The providers every view sits in: the runtime, the current theme (following the theme holder and
- * the system's reduced-motion setting) and the messages of the app's language.
+ * The providers every view sits in: the runtime, the current theme and dialog theme (following the
+ * theme holder and the system's reduced-motion setting) and the messages of the app's language.
  */
 export function RootProviders({ runtime, children }: { runtime: AppRuntime; children: ReactNode }) {
   const choice = useLatestValue(runtime.themeHolder.stream, runtime.themeHolder.value);
   const reducedMotion = usePrefersReducedMotion();
-  const theme = useMemo(
-    () => (reducedMotion ? withoutMotion(choice.appTheme) : choice.appTheme),
+  const [theme, dialogTheme] = useMemo(
+    () =>
+      [choice.appTheme, choice.dialogTheme].map((chosen) => (reducedMotion ? withoutMotion(chosen) : chosen)),
     [choice, reducedMotion],
   );
   const controller = runtime.localeController;
@@ -46,7 +53,9 @@ export function RootProviders({ runtime, children }: { runtime: AppRuntime; chil
     <AppRuntimeContext.Provider value={runtime}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationsContext.Provider value={locale.messages}>{children}</LocalizationsContext.Provider>
+        <DialogThemeContext.Provider value={dialogTheme}>
+          <LocalizationsContext.Provider value={locale.messages}>{children}</LocalizationsContext.Provider>
+        </DialogThemeContext.Provider>
       </ThemeProvider>
     </AppRuntimeContext.Provider>
   );

@@ -13,9 +13,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { usePrefersReducedMotion, withoutMotion } from '../root/RootProviders';
-import { useAppRuntime, useLatestValue } from '../runtime/AppRuntime';
-import { AppNavigatorView, DialogThemeContext, useNavigator, useTopPage } from '../navigation/NavigatorView';
+import { useAppRuntime } from '../runtime/AppRuntime';
+import { AppNavigatorView, useNavigator, useTopPage } from '../navigation/NavigatorView';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { MainDrawer } from './MainDrawer';
 import { materialTextsOf, type MaterialTexts } from './materialTexts';
@@ -81,36 +80,29 @@ export function AppFrame({
     });
   }, [isOpen, navigator, topKey]);
 
-  const runtime = useAppRuntime();
-  const choice = useLatestValue(runtime.themeHolder.stream, runtime.themeHolder.value);
-  const reducedMotion = usePrefersReducedMotion();
-  const dialogTheme = reducedMotion ? withoutMotion(choice.dialogTheme) : choice.dialogTheme;
-
   return (
-    <DialogThemeContext.Provider value={dialogTheme}>
-      <MainDrawerContext.Provider value={control}>
+    <MainDrawerContext.Provider value={control}>
+      <Box
+        sx={{ height: '100dvh', display: 'flex', justifyContent: 'center', bgcolor: 'background.default' }}
+      >
         <Box
-          sx={{ height: '100dvh', display: 'flex', justifyContent: 'center', bgcolor: 'background.default' }}
+          sx={{
+            position: 'relative',
+            width: '100%',
+            maxWidth: 600,
+            height: '100%',
+            overflow: 'hidden',
+            // A containing block for the fixed parts of dialogs, drawer and snack bar: they stay in the column.
+            transform: 'translateZ(0)',
+            pl: 'env(safe-area-inset-left, 0px)',
+            pr: 'env(safe-area-inset-right, 0px)',
+            boxShadow: { sm: 4 },
+          }}
         >
-          <Box
-            sx={{
-              position: 'relative',
-              width: '100%',
-              maxWidth: 600,
-              height: '100%',
-              overflow: 'hidden',
-              // A containing block for the fixed parts of dialogs, drawer and snack bar: they stay in the column.
-              transform: 'translateZ(0)',
-              pl: 'env(safe-area-inset-left, 0px)',
-              pr: 'env(safe-area-inset-right, 0px)',
-              boxShadow: { sm: 4 },
-            }}
-          >
-            <AppNavigatorView onError={onError} chrome={<ShellChrome />} />
-            {children}
-          </Box>
+          <AppNavigatorView onError={onError} chrome={<ShellChrome />} />
+          {children}
         </Box>
-      </MainDrawerContext.Provider>
-    </DialogThemeContext.Provider>
+      </Box>
+    </MainDrawerContext.Provider>
   );
 }

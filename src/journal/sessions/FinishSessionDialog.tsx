@@ -45,13 +45,8 @@ export function FinishSessionDialog({
         <Typography id={titleId}>{texts.reviewGoalsMsg}</Typography>
       </DialogContent>
       <DialogActions>
-        {/* The dialog theme's accent is too faint on its panel for text buttons. */}
-        <Button color="inherit" onClick={() => close(false)}>
-          {texts.no}
-        </Button>
-        <Button color="inherit" onClick={() => close(true)}>
-          {texts.yes}
-        </Button>
+        <Button onClick={() => close(false)}>{texts.no}</Button>
+        <Button onClick={() => close(true)}>{texts.yes}</Button>
       </DialogActions>
     </>
   );

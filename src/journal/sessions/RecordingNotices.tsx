@@ -49,9 +49,7 @@ export function RecordingNotices({
                 <Typography>{t.deleteRecordings}</Typography>
               </DialogContent>
               <DialogActions>
-                <Button color="inherit" onClick={() => close()}>
-                  {t.ok}
-                </Button>
+                <Button onClick={() => close()}>{t.ok}</Button>
               </DialogActions>
             </>
           ),
