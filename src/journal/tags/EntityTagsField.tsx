@@ -38,8 +38,10 @@ function EntityTagsField() {
           }
         />
       )}
+      {/* The accent as text is too faint on the page colour; it stays on the icon. */}
       <Button
-        startIcon={<AddCircleIcon />}
+        color="inherit"
+        startIcon={<AddCircleIcon color="primary" />}
         sx={{ minHeight: 48 }}
         onClick={() => void addTags().catch(reportError)}
       >

@@ -140,8 +140,10 @@ function TagCategoryEditorPage() {
           {visibleCategoryEdits(model).map((edit) => (
             <CategoryRow key={edit.category.id.value} category={edit.category} />
           ))}
+          {/* The accent as text is too faint on the page colour; it stays on the icon. */}
           <Button
-            startIcon={<AddCircleIcon />}
+            color="inherit"
+            startIcon={<AddCircleIcon color="primary" />}
             sx={{ mt: 1, minHeight: 48 }}
             onClick={() => void addCategory().catch(reportError)}
           >
