@@ -9,14 +9,22 @@ const root = path.resolve(import.meta.dirname, '..');
 const started: ChildProcess[] = [];
 const folders: string[] = [];
 
-afterEach(() => {
-  for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+afterEach(async () => {
+  // A test that fails midway must not leave `vite preview` behind: Vite refuses a second preview of the
+  // project, so the browser tests that run next would fail. Killing npm alone orphans its children.
+  for (const child of started.splice(0)) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    process.kill(-child.pid!, 'SIGKILL');
+    await gone;
+  }
   for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 /** Runs an npm script and waits, at most `waitMs`, for a line of its output that matches `pattern`. */
 function runScript(args: string[], pattern: RegExp, waitMs: number) {
-  const child = spawn('npm', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  // In a process group of its own, so that the whole tree can be stopped at once.
+  const child = spawn('npm', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   started.push(child);
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

@@ -236,5 +236,7 @@ describe('synchronising random journals', () => {
       ),
       { seed: 20261231, numRuns: 60 },
     );
-  });
+    // 60 cases of two fresh database files each, schema and triggers included: seconds of work alone,
+    // several times that on a loaded machine.
+  }, 120_000);
 });

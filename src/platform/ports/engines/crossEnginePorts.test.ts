@@ -20,13 +20,19 @@ describe('send ports over the shared registry', () => {
     const { registry, createReceivePort } = crossEnginePorts();
     const subscriptions = createReceivePort();
     const subscribers: SendPort[] = [];
-    subscriptions.listen((message) => subscribers.push(message as SendPort));
+    const subscribed = new Promise<void>((resolve) =>
+      subscriptions.listen((message) => {
+        subscribers.push(message as SendPort);
+        resolve();
+      }),
+    );
     expect(await registry.register('pings', subscriptions.sendPort)).toBe(true);
 
     const subscriber = recorder();
     const pingPort = await registry.lookup('pings');
     pingPort?.postMessage(subscriber);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The subscriber crosses two ports before it reaches the listener: wait for it, not for a while.
+    await subscribed;
     expect(subscribers).toHaveLength(1);
     subscribers[0].postMessage(true);
     expect(await subscriber.received).toBe(true);
