@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { useAppRuntime, useAppState, useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
+import { useAppState } from '../../app/runtime/AppRuntime';
 import type { Goal } from '../../model/models';
 import { GoalListModel } from '../../model/viewmodels/GoalListModel';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
@@ -13,6 +13,7 @@ import { useListSortOption } from '../list/listPageContext';
 import { SearchableListPage } from '../list/SearchableListPage';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { addGoalFromList, confirmDeleteGoals } from './goalListActions';
 import { goalSortOptions, goalSortPreferenceKey, shownGoals } from './goalListItems';
 
@@ -91,16 +92,11 @@ function GoalListPage({ drawerButton }: { drawerButton?: ReactNode }) {
 
 /** The goal list's route: every goal of the current owner that passes the tag filter. */
 export function GoalListRoute({ route, drawerButton }: { route: RouteSettings; drawerButton?: ReactNode }) {
-  const { appState } = useAppRuntime();
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new GoalListModel({ route, repositories, appState })}
-      onDisposeError={reportError}
+    <OwnerViewModelProvider
+      create={(repositories, appState) => new GoalListModel({ route, repositories, appState })}
     >
       <GoalListPage drawerButton={drawerButton} />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

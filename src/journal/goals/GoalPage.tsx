@@ -8,8 +8,7 @@ import { useDialogs } from '../../app/dialogs/dialogs';
 import { useScreenContext } from '../../app/dialogs/screenContext';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
 import { LabeledTextField } from '../../app/widgets/LabeledTextField';
@@ -25,6 +24,7 @@ import { GoalProgressIcon, progressLabel } from '../library/GoalProgressIcon';
 import { PieceChooserButton } from '../library/PieceChooserPage';
 import { twoLines } from '../list/textStyles';
 import { useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { AddPieceRowView, AddRowView, DetailPanel, TitleRow } from './detailParts';
 import {
   addGoalPiece,
@@ -230,15 +230,9 @@ function GoalPage() {
 
 /** A goal's page: its title, deadline, progress, tasks, pieces and notes, each stored as it changes. */
 export function GoalRoute({ route }: { route: RouteSettings }) {
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new GoalDetailsModel({ route, repositories })}
-      onDisposeError={reportError}
-    >
+    <OwnerViewModelProvider create={(repositories) => new GoalDetailsModel({ route, repositories })}>
       <GoalPage />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

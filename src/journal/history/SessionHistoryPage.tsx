@@ -7,8 +7,7 @@ import { useScreenContext } from '../../app/dialogs/screenContext';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openSessionDetails } from '../../app/navigation/openers';
-import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
-import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { viewTransitionNamed } from '../../app/widgets/HeroAppBar';
 import { confirmDeleteSessions } from '../../model/actions/sessionActions';
 import type { SessionSummary } from '../../model/services';
@@ -20,6 +19,7 @@ import { SearchableListPage } from '../list/SearchableListPage';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
 import { startNewPracticeSession } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { initSessionSortOptions, sessionHistoryItems } from './sessionHistoryItems';
 import { SessionRow } from './SessionRow';
 
@@ -126,16 +126,11 @@ export function SessionHistoryRoute({
   readonly route: RouteSettings;
   readonly drawerButton?: ReactNode;
 }) {
-  const { appState } = useAppRuntime();
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new SessionListModel({ route, repositories, appState })}
-      onDisposeError={reportError}
+    <OwnerViewModelProvider
+      create={(repositories, appState) => new SessionListModel({ route, repositories, appState })}
     >
       <SessionHistoryPage drawerButton={drawerButton} />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

@@ -8,14 +8,15 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
-import { useAppRuntime, useAppState, useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
+import { useAppState } from '../../app/runtime/AppRuntime';
 import { applySortOrder } from '../../model/listFilters';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import type { LibraryListModel } from '../../model/viewmodels/LibraryListModel';
 import type { FilteredPageInputs } from '../../model/viewmodels/pageInputs';
 import { useListSortOption } from '../list/listPageContext';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
 import { twoLines } from '../list/textStyles';
 import type { PieceFilter, PieceItem } from './pieceListItems';
@@ -170,16 +171,11 @@ export function PiecesRoute({
   readonly createModel: (inputs: FilteredPageInputs) => LibraryListModel;
   readonly children: ReactNode;
 }) {
-  const { appState } = useAppRuntime();
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => createModel({ route, repositories, appState })}
-      onDisposeError={reportError}
+    <OwnerViewModelProvider
+      create={(repositories, appState) => createModel({ route, repositories, appState })}
     >
       {children}
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

@@ -13,8 +13,7 @@ import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute } from '../../app/navigation/openers';
-import { ViewModelProvider, useViewModel } from '../../app/navigation/viewModelProvider';
-import { useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { DelayedProgressIndicator } from '../../app/widgets/DelayedProgressIndicator';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
 import { LabeledTextField } from '../../app/widgets/LabeledTextField';
@@ -33,6 +32,7 @@ import type { Uuid } from '../../values';
 import { visuallyHidden } from '../list/textStyles';
 import { practisePieceNow } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { provideEntityTags } from '../tags/EntityTagsField';
 import { libraryPanelTag } from './LibraryListPage';
 import { newGoalForPiece } from './libraryActions';
@@ -270,15 +270,9 @@ export function SongDetailsRoute({
   route: RouteSettings;
   tagsRow?: PieceTagsRow;
 }) {
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new SongDetailsModel({ route, repositories })}
-      onDisposeError={reportError}
-    >
+    <OwnerViewModelProvider create={(repositories) => new SongDetailsModel({ route, repositories })}>
       <SongDetailsPage tagsRow={tagsRow} />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

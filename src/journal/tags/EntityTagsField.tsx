@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
 import type { Uuid } from '../../values';
 import { editEntityTags, removeEntityTag } from '../library/entityTagActions';
 import { useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { useChooseTags } from './chooseTags';
 import { EntityTagsModel } from './EntityTagsModel';
 import { RemovableTagChipWrap } from './TagChips';
@@ -57,15 +57,9 @@ export function provideEntityTags(entityId: Uuid): ReactNode {
 }
 
 function EntityTagsFieldRoute({ entityId }: { readonly entityId: Uuid }) {
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new EntityTagsModel(repositories, entityId)}
-      onDisposeError={reportError}
-    >
+    <OwnerViewModelProvider create={(repositories) => new EntityTagsModel(repositories, entityId)}>
       <EntityTagsField />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

@@ -10,11 +10,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
-import { ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { useRepositories } from '../../app/runtime/AppRuntime';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import type { PageViewModel } from '../../model/viewmodels/PageViewModel';
 import { useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 
 /** The bar's check-mark button that saves a page; its tooltip is the app's own "Back Arrow". */
 export function DoneButton({ onClick }: { readonly onClick: () => void }) {
@@ -91,15 +90,9 @@ export function TagPageRoute<VM extends PageViewModel>({
   readonly create: (repositories: RepositorySet) => VM;
   readonly children: ReactNode;
 }) {
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => create(repositories)}
-      onDisposeError={reportError}
-    >
+    <OwnerViewModelProvider create={(repositories) => create(repositories)}>
       {children}
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

@@ -9,8 +9,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute, openTemplateDetails } from '../../app/navigation/openers';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { useAppState, useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
+import { useAppState } from '../../app/runtime/AppRuntime';
 import type { Playlist } from '../../model/models';
 import { PlaylistChooserModel, PlaylistListModel } from '../../model/viewmodels/PlaylistListModel';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
@@ -20,6 +20,7 @@ import { SearchableListPage } from '../list/SearchableListPage';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
 import { twoLines } from '../list/textStyles';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { EnteringRow } from '../goals/GoalListPage';
 import {
   addTemplate,
@@ -162,19 +163,15 @@ function TemplateListPage({ chooser }: { readonly chooser: boolean }) {
  * chooser, the same list without the add button, where a tap answers the template's id.
  */
 export function TemplateListRoute({ route, chooser = false }: { route: RouteSettings; chooser?: boolean }) {
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() =>
+    <OwnerViewModelProvider
+      create={(repositories) =>
         chooser
           ? new PlaylistChooserModel({ route, repositories })
           : new PlaylistListModel({ route, repositories })
       }
-      onDisposeError={reportError}
     >
       <TemplateListPage chooser={chooser} />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }

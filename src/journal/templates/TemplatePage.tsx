@@ -8,8 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { formatDuration } from '../../app/format/formatDuration';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
-import { useRepositories } from '../../app/runtime/AppRuntime';
+import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
 import { viewTransitionNamed } from '../../app/widgets/HeroAppBar';
 import { LabeledTextField } from '../../app/widgets/LabeledTextField';
@@ -27,6 +26,7 @@ import { twoLines } from '../list/textStyles';
 import { timeTargetLabel } from '../sessions/sessionPageActions';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import {
   appendTemplatePiece,
   confirmRemoveTemplateEntry,
@@ -204,15 +204,9 @@ function TemplatePage() {
 
 /** A session template's page: its title, START, the planned time, notes and entries. */
 export function TemplateRoute({ route }: { route: RouteSettings }) {
-  const repositories = useRepositories();
-  const reportError = useReportError();
   return (
-    <ViewModelProvider
-      key={repositories.owner.value}
-      create={() => new PlaylistDetailsModel({ route, repositories })}
-      onDisposeError={reportError}
-    >
+    <OwnerViewModelProvider create={(repositories) => new PlaylistDetailsModel({ route, repositories })}>
       <TemplatePage />
-    </ViewModelProvider>
+    </OwnerViewModelProvider>
   );
 }
