@@ -2,7 +2,8 @@
  * The journal's component tests draw their views here: the app's navigator, dialogs and restoration
  * (the shell's test frame) over a runtime whose repositories sit on a real database file.
  */
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { registerPageHandler } from '../app/navigation/routeHandlers';
@@ -56,6 +57,22 @@ export async function openJournalShell(owner = new OwnerId('journal-view-owner')
       await db.close();
     },
   };
+}
+
+/**
+ * Opens a fresh shell before each test of the suite and hands it to `opened` for the test's own
+ * set-up; after each test the views are dropped and that shell closed.
+ */
+export function openJournalShellEachTest(opened: (shell: JournalShell) => void | Promise<void>): void {
+  let shell: JournalShell | undefined;
+  beforeEach(async () => {
+    shell = await openJournalShell();
+    await opened(shell);
+  });
+  afterEach(async () => {
+    cleanup();
+    await shell?.close();
+  });
 }
 
 /** Draws `view` as the home page of the shell's navigator, inside the journal's runtime. */

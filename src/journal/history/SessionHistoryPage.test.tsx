@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { LocalDate, localToday, newUuid, PageType, TimeOfDay, type Uuid } from '../../values';
 import { registerPageStandIns, topRoute } from '../testPageStandIns';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { SessionHistoryRoute } from './SessionHistoryPage';
 
 describe('the session history page', () => {
   let shell: JournalShell;
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
     registerPageStandIns([PageType.sessionDetails, PageType.playlistList]);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   /** A session on `date` with one activity per title; answers the session's id. */

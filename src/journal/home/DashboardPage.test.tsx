@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DayOfWeek, localToday, newUuid, PageType, TargetType, TimeOfDay, type Uuid } from '../../values';
 import { registerPageStandIns, topRoute } from '../testPageStandIns';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { DashboardPage } from './DashboardPage';
 
 describe('the home page', () => {
   let shell: JournalShell;
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
     registerPageStandIns([PageType.sessionDetails, PageType.notifications]);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   const tile = (id: string) => screen.getByTestId(id).textContent;

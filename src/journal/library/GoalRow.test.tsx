@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { registerPageHandler } from '../../app/navigation/routeHandlers';
 import { Goal } from '../../model/models';
 import { newUuid, PageType, Progress, type LocalDate } from '../../values';
-import { openJournalShell, renderInShell, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, type JournalShell } from '../testJournalShell';
 import { GoalRow } from './GoalRow';
 
 const goal = (deadline?: LocalDate) =>
@@ -17,13 +17,9 @@ const goal = (deadline?: LocalDate) =>
 
 describe('GoalRow', () => {
   let shell: JournalShell;
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
     registerPageHandler(PageType.goalDetails, () => <p>goal page</p>);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   const openedGoals = () => shell.services.navigator!.entries.filter((e) => e.name === '/goals/detail');

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { registerPageHandler } from '../../app/navigation/routeHandlers';
 import { PageType } from '../../values';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { LibraryListRoute } from './LibraryListPage';
 import { SongDetailsRoute } from './SongDetailsPage';
 
 describe('the library page', () => {
   let shell: JournalShell;
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
     registerPageHandler(PageType.songDetails, (route) => <SongDetailsRoute route={route} />);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   const titles = () =>

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useCallback, useMemo, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerPageHandler } from '../../app/navigation/routeHandlers';
 import type { SortOption } from '../../model/listFilters';
 import { Tag } from '../../model/models';
 import { newUuid, PageType, type Uuid } from '../../values';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { searchAndFilterItems } from './listItems';
 import { SearchableListPage } from './SearchableListPage';
 import { ListPlaceholder, SelectableItemList } from './SelectableItemList';
@@ -82,13 +82,9 @@ describe('a list page', () => {
   let shell: JournalShell;
   let deleted: (readonly Item[])[];
 
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
     deleted = [];
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   async function open() {

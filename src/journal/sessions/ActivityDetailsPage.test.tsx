@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { RouteArgument } from '../../model/models';
 import { FakeRecordingEvents } from '../../model/services/fakeRecordingEvents';
 import type { Recorder, RecordingRequest } from '../../model/services/recordingEvents';
 import { LocalDate, newUuid, PageType, TimerState, type Uuid } from '../../values';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { ActivityDetailsPage } from './ActivityDetailsPage';
 
 describe('the activity page’s record button', () => {
@@ -16,8 +16,8 @@ describe('the activity page’s record button', () => {
   let songId: Uuid;
   let activityId: Uuid;
 
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest(async (opened) => {
+    shell = opened;
     events = new FakeRecordingEvents();
     calls = [];
     const recorder: Recorder = {
@@ -33,10 +33,6 @@ describe('the activity page’s record button', () => {
     await shell.set.sessions.addPracticeSession(sessionId, new LocalDate(2025, 3, 4), undefined);
     songId = await shell.set.songs.createSongWithTitle('Scales');
     await shell.set.activities.addPracticeActivityWithoutTarget(sessionId, activityId, songId);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   it('starts a recording of this activity, follows the recorder’s state and then finishes it', async () => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import type { RecordingEvents, RecordingFailure } from '../../model/services/recordingEvents';
 import { newUuid, TimerState, type Uuid } from '../../values';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { FinishSessionDialog } from './FinishSessionDialog';
 import { RecordingNotices } from './RecordingNotices';
 
@@ -15,8 +15,8 @@ describe('the recording notices', () => {
   let failed: Subject<RecordingFailure>;
   let events: RecordingEvents;
 
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
     created = new Subject();
     failed = new Subject();
     events = {
@@ -24,10 +24,6 @@ describe('the recording notices', () => {
       recordingCreated: created,
       recordingFailed: failed,
     };
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   async function show(storageExceeded: boolean, onEdit: (id: Uuid) => void = () => undefined) {
@@ -82,12 +78,8 @@ describe('the recording notices', () => {
 
 describe('the end-of-session dialog', () => {
   let shell: JournalShell;
-  beforeEach(async () => {
-    shell = await openJournalShell();
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
+  openJournalShellEachTest((opened) => {
+    shell = opened;
   });
 
   it.each([

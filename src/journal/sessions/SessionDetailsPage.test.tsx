@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { RouteArgument } from '../../model/models';
 import { LocalDate, newUuid, PageType, type Uuid } from '../../values';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { SessionDetailsPage } from './SessionDetailsPage';
 
 describe('the session page', () => {
   let shell: JournalShell;
   let sessionId: Uuid;
 
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest(async (opened) => {
+    shell = opened;
     // The page reads the app's language for its date picker; English is what the test reads.
     Object.assign(shell.runtime, {
       localeController: { subscribe: () => () => undefined, state: undefined },
@@ -22,10 +22,6 @@ describe('the session page', () => {
     const activity = newUuid();
     await shell.set.activities.addPracticeActivityWithoutTarget(sessionId, activity, song);
     await shell.set.timerStatuses.setActivityDuration(activity, 90_000);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   it('shows the tags row, the activities with their times, then the piece row, and no template row without templates', async () => {

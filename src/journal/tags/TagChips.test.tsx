@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TagCategory } from '../../model/models';
 import { newUuid, RgbColor, type Uuid } from '../../values';
-import { openJournalShell, renderInShell, settle, type JournalShell } from '../testJournalShell';
+import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
 import { useChooseTags } from './chooseTags';
 import { TagChipWrap } from './TagChips';
 import { deleteTagWithLinks } from './tagEditorActions';
@@ -13,8 +13,8 @@ describe('tag chips', () => {
   const [genre, gone] = [newUuid(), newUuid()];
   const [jazz, folk] = [newUuid(), newUuid()];
 
-  beforeEach(async () => {
-    shell = await openJournalShell();
+  openJournalShellEachTest(async (opened) => {
+    shell = opened;
     for (const [id, name, color] of [
       [genre, 'Genre', 0x11aa33],
       [gone, 'Gone', 0xff0000],
@@ -30,10 +30,6 @@ describe('tag chips', () => {
     await shell.set.tags.addTagAction(jazz, 'Jazz', genre);
     await shell.set.tags.addTagAction(folk, 'Folk', gone);
     await shell.set.tagCategories.deleteEntityById(gone);
-  });
-  afterEach(async () => {
-    cleanup();
-    await shell.close();
   });
 
   const chip = (name: string) => document.querySelector(`[data-tag-chip="${name}"]`)!;
