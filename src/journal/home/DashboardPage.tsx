@@ -1,12 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { PageAppBar } from '../../app/shell/PlaceholderPage';
 import { useLatestValue, useRepositories } from '../../app/runtime/AppRuntime';
 import { CircleBadge } from '../../app/widgets/CircleBadge';
 import { EmptyWidget } from '../../app/widgets/panels';
@@ -59,20 +58,7 @@ export function DashboardPage({ drawerButton }: { readonly drawerButton?: ReactN
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <HeroAppBar>
-        <AppBar
-          position="static"
-          color="primary"
-          enableColorOnDark
-          elevation={0}
-          sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
-        >
-          <Toolbar sx={{ gap: 1 }}>
-            {drawerButton}
-            <Typography variant="h6" component="h1" noWrap data-page-title="">
-              {texts.cadenzio}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <PageAppBar title={texts.cadenzio} leading={drawerButton} />
       </HeroAppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <ListBackgroundPage>
