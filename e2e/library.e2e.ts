@@ -8,23 +8,10 @@ import {
   test,
   waitForAppStart,
 } from './harness';
+import { expectPath, start, topPath } from './appPages';
 import { addPiece, expectTitles, listedTitles, longPress, openLibrary, pieceRow } from './journalSteps';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
-
-async function start(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  assert.equal(await waitForAppStart(page), 'ready');
-  await page.locator('[data-route][data-top]').first().waitFor();
-}
-
-async function topPath(page: Page): Promise<string | null> {
-  return page.locator('[data-route][data-top]').last().getAttribute('data-route');
-}
-
-async function expectPath(page: Page, path: string): Promise<void> {
-  await expectEventually(async () => assert.equal(await topPath(page), path));
-}
 
 /** The top page's layer. */
 function top(page: Page): Locator {
