@@ -18,3 +18,9 @@ export async function best(runs: number, measure: () => number | Promise<number>
   for (let i = 0; i < runs; i++) least = Math.min(least, await measure());
   return least;
 }
+
+/** The value below which a fraction `q` of `values` lies (the nearest rank). */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}

@@ -15,6 +15,7 @@ import { LocalDatabase } from '../src/database/LocalDatabase';
 import { ratio } from './figures';
 import { benchRepositories } from './repositories';
 import { benchMetronomeEngine } from './metronomeEngine';
+import { benchScreens } from './screens';
 import { benchServedWeb } from './servedWeb';
 import { benchTrackedTables } from './tracked';
 
@@ -109,15 +110,24 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
-try {
-  await benchServedWeb();
-} catch (error) {
-  // The browser figures need Chromium (installed by .ci/run); the others stand without them.
-  console.log(`Served database in the browser: not measured (${(error as Error).message})`);
+// `npm run bench -- screens` runs the screens alone.
+const onlyScreens = process.argv[2] === 'screens';
+if (!onlyScreens) {
+  await main();
+  try {
+    await benchServedWeb();
+  } catch (error) {
+    // The browser figures need Chromium (installed by .ci/run); the others stand without them.
+    console.log(`Served database in the browser: not measured (${(error as Error).message})`);
+  }
+  try {
+    await benchMetronomeEngine();
+  } catch (error) {
+    console.log(`Metronome in the browser: not measured (${(error as Error).message})`);
+  }
 }
 try {
-  await benchMetronomeEngine();
+  await benchScreens();
 } catch (error) {
-  console.log(`Metronome in the browser: not measured (${(error as Error).message})`);
+  console.log(`Screens in the browser: not measured (${(error as Error).message})`);
 }

@@ -6,7 +6,7 @@
 import type { Browser, Page, Worker } from 'playwright-core';
 import { backendWorker, viewport } from '../e2e/harness';
 import { buildWebApp, launchChromium, startPreview } from '../e2e/webServer';
-import { absolute, ratio } from './figures';
+import { absolute, quantile, ratio } from './figures';
 
 const seedRows = 1_000;
 // Browsers coarsen performance.now() outside cross-origin isolation, so time runs of statements.
@@ -52,11 +52,6 @@ function measure(engine: Engine, prefix: string): Promise<Samples> {
     },
     { prefix, seedRows, batchSize, batches, warmUpBatches },
   );
-}
-
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 const firstLoads = 3;

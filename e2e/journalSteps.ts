@@ -2,6 +2,7 @@
 // page, reading the database, dragging a row by keyboard and swiping one open.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { routesStorageKey } from '../src/app/navigation/AppNavigator';
 import { expectEventually, waitForAppStart } from './harness';
 
 /** The top page, as the navigator draws it. */
@@ -23,22 +24,26 @@ export async function reloadApp(page: Page): Promise<void> {
   await topPage(page).waitFor();
 }
 
-/**
- * Puts the page stack the app restores after a reload: the home page below the given routes, each
- * as [route path, the route's argument text].
- */
-export async function restoreStack(
-  page: Page,
-  routes: readonly (readonly [string, string | null])[],
-): Promise<void> {
-  const stored = {
+/** The stored page stack: the home page below the given routes, each as [route path, argument text]. */
+export function storedStack(routes: readonly (readonly [string, string | null])[]): string {
+  return JSON.stringify({
     next: routes.length + 1,
     routes: [
       { key: 'r0', name: '/', arguments: null },
       ...routes.map(([name, args], i) => ({ key: `r${i + 1}`, name, arguments: args })),
     ],
-  };
-  await page.evaluate((text) => sessionStorage.setItem('cadenzio.routes', text), JSON.stringify(stored));
+  });
+}
+
+/** Puts the page stack the app restores after a reload (see `storedStack`) and reloads. */
+export async function restoreStack(
+  page: Page,
+  routes: readonly (readonly [string, string | null])[],
+): Promise<void> {
+  await page.evaluate(
+    ([key, text]) => sessionStorage.setItem(key, text),
+    [routesStorageKey, storedStack(routes)],
+  );
   await reloadApp(page);
 }
 

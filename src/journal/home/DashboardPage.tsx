@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { PageAppBar } from '../../app/shell/PlaceholderPage';
 import { useLatestValue, useRepositories } from '../../app/runtime/AppRuntime';
@@ -16,7 +16,7 @@ import { ListBackgroundPage } from '../list/layoutWrappers';
 import { startNewPracticeSession } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { useScrollPosition } from './useScrollPosition';
-import { sameHomeTiles, watchHomeTiles, type HomeTiles } from './homeTiles';
+import { homeDataMark, sameHomeTiles, watchHomeTiles, type HomeTiles } from './homeTiles';
 import { StreakTile, WeeklyTargetTile } from './WeeklyTargetTile';
 
 /** The tiles' figures of the current owner; undefined until both streams have delivered. */
@@ -24,6 +24,17 @@ function useHomeTiles(): HomeTiles | undefined {
   const repositories = useRepositories();
   const tiles = useMemo(() => watchHomeTiles(new PracticeStatsQueries(repositories)), [repositories]);
   return useLatestValue<HomeTiles | undefined>(tiles, undefined, sameHomeTiles);
+}
+
+let homeDataMarked = false;
+
+/** Marks the first commit that shows the tiles' values: how long the app takes to show its data. */
+function useMarkHomeData(shown: boolean): void {
+  useLayoutEffect(() => {
+    if (!shown || homeDataMarked) return;
+    homeDataMarked = true;
+    performance.mark(homeDataMark);
+  }, [shown]);
 }
 
 /** The one-tap start: a new session today, then its page. */
@@ -54,6 +65,7 @@ function StartRow() {
 export function DashboardPage({ drawerButton }: { readonly drawerButton?: ReactNode }) {
   const texts = useLocalizations();
   const tiles = useHomeTiles();
+  useMarkHomeData(tiles !== undefined);
   const scroller = useScrollPosition('homelist', tiles !== undefined);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -4,6 +4,9 @@ import { distinctUntilChanged, map } from 'rxjs/operators';
 import type { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
 import { TargetType } from '../../values';
 
+/** The performance mark of the moment the tiles first hold real values, once per page load. */
+export const homeDataMark = 'cadenzio:home-data';
+
 export interface HomeTiles {
   readonly weeklyTarget: number;
   readonly targetType: TargetType;

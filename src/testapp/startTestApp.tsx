@@ -1,5 +1,6 @@
-// The browser tests' own entry: the app's start-up, then one registered view in place of the root
-// view. Every "*.testview.tsx" under src registers its views when this bundle loads.
+// The test app: the app's start-up, then one registered view in place of the root view. Every
+// "*.testview.tsx" under src registers its views when this bundle loads. Its backend worker also
+// writes the benchmarks' journals.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { runPageEngine } from '../pageEngine';
@@ -34,7 +35,7 @@ window.addEventListener('hashchange', () => window.location.reload());
 const params = testAppParams(window.location.hash);
 runPageEngine({
   startWorker: () =>
-    new Worker(new URL('../main_prod.ts', import.meta.url), { type: 'module', name: 'backend' }),
+    new Worker(new URL('./backend_testapp.ts', import.meta.url), { type: 'module', name: 'backend' }),
   view: () => <TestViewHost name={params.view} />,
   // Signed in, the backend is a fake whose task states a scenario publishes.
   host:
