@@ -46,6 +46,8 @@ type List = (typeof lists)[number];
 interface TimerFigures {
   readonly commits: number;
   readonly rendered: readonly number[];
+  /** The commits that rendered anything outside the running-time views, and what. */
+  readonly commitsWithOthers: number;
   readonly others: readonly string[];
   readonly busy: number;
 }
@@ -339,7 +341,8 @@ export async function timerFigures(
         document.querySelector('[data-route][data-top] [data-timer="activity"]')?.textContent !== text,
       [before],
     );
-    await settle(page);
+    // The start's own echo and the tap's ripple are over before the count begins.
+    await page.waitForTimeout(2_000);
     await cdp.send('Performance.enable');
     const busyBefore = await metric(cdp, 'TaskDuration');
     const wallBefore = await metric(cdp, 'Timestamp');
@@ -353,6 +356,7 @@ export async function timerFigures(
     return {
       commits: commits.length,
       rendered: commits.map((c) => c.rendered),
+      commitsWithOthers: commits.filter((c) => c.others.length > 0).length,
       others: [...new Set(commits.flatMap((c) => c.others))],
       busy: busy / wall,
     };
@@ -510,7 +514,7 @@ function print(empty: JournalFigures, large: JournalFigures, load: readonly stri
   ] as const) {
     const t = f.timer;
     console.log(
-      `  5. running timer ${timerSeconds} s (${name}): ${t.commits} commits, components per commit median ${median(t.rendered)} / p95 ${p95(t.rendered)}; outside the running-time views: ${t.others.length === 0 ? 'none' : t.others.slice(0, 6).join(', ')}; main thread busy ${(100 * t.busy).toFixed(2)} %; goal only running-time views, ≤ 5 %: ${verdict(t.others.length === 0 && t.busy <= 0.05)}`,
+      `  5. running timer ${timerSeconds} s (${name}): ${t.commits} commits, components per commit median ${median(t.rendered)} / p95 ${p95(t.rendered)}; commits outside the running-time views: ${t.commitsWithOthers === 0 ? 'none' : `${t.commitsWithOthers} (${t.others.slice(0, 4).join(', ')})`}; main thread busy ${(100 * t.busy).toFixed(2)} %; goal only running-time views, ≤ 5 %: ${verdict(t.commitsWithOthers === 0 && t.busy <= 0.05)}`,
     );
   }
   printTimes(

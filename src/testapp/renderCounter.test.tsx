@@ -12,10 +12,20 @@ const { createRoot } = await import('react-dom/client');
 let tick: () => void = () => undefined;
 let rename: (title: string) => void = () => undefined;
 
+// Draws nothing, as a style insertion beside an element does: it belongs to the view around it.
+function Quiet() {
+  return null;
+}
+
 function Clock() {
   const [seconds, setSeconds] = useState(5);
   tick = () => setSeconds((s) => s + 1);
-  return <span>{`00:0${seconds}`}</span>;
+  return (
+    <>
+      <Quiet />
+      <span>{`00:0${seconds}`}</span>
+    </>
+  );
 }
 
 const Row = memo(function Row({ title }: { title: string }) {
@@ -42,15 +52,15 @@ describe('the render counter', () => {
     counter.start();
     await act(async () => root.render(<Page />));
     const [mount] = counter.take();
-    expect(mount.rendered).toBe(4);
+    expect(mount.rendered).toBe(5);
 
     counter.start();
     await act(async () => tick());
     await act(async () => rename('Scales in thirds'));
     const [ticked, renamed] = counter.take();
-    expect(ticked).toMatchObject({ rendered: 1, others: [] });
+    expect(ticked).toMatchObject({ rendered: 2, others: [] });
     // The page, its clock (not kept apart) and the one row whose props changed; the other row kept.
-    expect(renamed.rendered).toBe(3);
+    expect(renamed.rendered).toBe(4);
     expect(renamed.others).toEqual(['main "00:06Scales in thirdsArpeggios"', 'li#row "Scales in thirds"']);
 
     await act(async () => root.unmount());

@@ -39,6 +39,7 @@ interface Fiber {
   readonly sibling: Fiber | null;
   readonly alternate: Fiber | null;
   readonly stateNode: unknown;
+  readonly return: Fiber | null;
 }
 
 // React's fiber tags and flag: stable across React 18 and 19.
@@ -55,20 +56,30 @@ function hostNodesOf(fiber: Fiber, into: Node[] = []): Node[] {
   return into;
 }
 
-function describe(nodes: readonly Node[]): RenderedView {
+function elementName(element: Element): string {
+  const id = element.getAttribute('data-testid') ?? element.id;
+  const className = typeof element.className === 'string' ? element.className.split(' ')[0] : '';
+  return `${element.tagName.toLowerCase()}${id ? `#${id}` : ''}${className ? `.${className}` : ''}`;
+}
+
+/**
+ * What a component drew. One that draws nothing (a style insertion beside an element, an effect) is
+ * part of the nearest component above it that draws.
+ */
+function describe(fiber: Fiber): RenderedView {
+  let drawing: Fiber | null = fiber;
+  let nodes = hostNodesOf(fiber);
+  while (nodes.length === 0 && drawing.return !== null) {
+    drawing = drawing.return;
+    nodes = hostNodesOf(drawing);
+  }
   const text = nodes
     .map((node) => node.textContent ?? '')
     .join('')
     .trim();
   const first = nodes[0];
-  let where = '(nothing drawn)';
-  if (first instanceof Element) {
-    const id = first.getAttribute('data-testid') ?? first.id;
-    const className = typeof first.className === 'string' ? first.className.split(' ')[0] : '';
-    where = `${first.tagName.toLowerCase()}${id ? `#${id}` : ''}${className ? `.${className}` : ''}`;
-  } else if (first) {
-    where = '#text';
-  }
+  if (first === undefined) return { where: '(nothing drawn)', runningTime: false };
+  const where = first instanceof Element ? elementName(first) : '#text';
   return { where: `${where} "${text.slice(0, 40)}"`, runningTime: clockText.test(text) };
 }
 
@@ -80,7 +91,7 @@ function walkCommit(root: Fiber): { rendered: number; others: string[] } {
     const mounted = mounting || previous === null;
     if (componentTags.has(fiber.tag) && (mounted || (fiber.flags & performedWork) !== 0)) {
       rendered++;
-      const view = describe(hostNodesOf(fiber));
+      const view = describe(fiber);
       if (!view.runningTime) others.push(view.where);
     }
     if (mounted || fiber.child !== previous?.child) {
