@@ -1,6 +1,7 @@
 import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
+  type SqlValue,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { QueryRow, SqlArgument } from '../executor/QueryExecutor';
@@ -39,8 +40,17 @@ export class WasmSqliteDriver implements SqliteDriver {
   select(sql: string, args: readonly SqlArgument[]): QueryRow[] {
     const statement = this.prepare(sql, args);
     try {
+      // The library's row objects decode every column's name again for every row, which costs as
+      // much as the values: the names are read once.
+      const names = statement.getColumnNames([]);
+      const values: SqlValue[] = [];
       const rows: QueryRow[] = [];
-      while (statement.step()) rows.push(statement.get({}));
+      while (statement.step()) {
+        statement.get(values);
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.reset(true);
