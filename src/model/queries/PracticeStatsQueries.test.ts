@@ -72,3 +72,28 @@ describe('watchWeeklyProgress', () => {
     expect(db.notifier.open).toBe(0);
   });
 });
+
+describe("the journal's join", () => {
+  it('is one query for every screen that follows it, and a late follower starts from its last answer', async () => {
+    const scales = await set.songs.createSongWithTitle('Scales');
+    await session(new LocalDate(2025, 3, 9), [scales]);
+    const first: number[] = [];
+    const second: number[] = [];
+    const a = set.activities.watchSessionsWithActivities().subscribe((list) => first.push(list.length));
+    const b = set.activities.watchSessionsWithActivities().subscribe((list) => second.push(list.length));
+    await eventually(() => first.length === 1 && second.length === 1, 'both answers');
+    expect(db.notifier.open).toBe(1);
+
+    await session(new LocalDate(2025, 3, 10), [scales]);
+    await eventually(() => first.at(-1) === 2 && second.at(-1) === 2, 'the new session in both');
+    const late: number[] = [];
+    const c = set.activities.watchSessionsWithActivities().subscribe((list) => late.push(list.length));
+    await eventually(() => late.length === 1, "the late follower's answer");
+    expect(late).toEqual([2]);
+    expect(db.notifier.open).toBe(1);
+
+    for (const subscription of [a, b, c]) subscription.unsubscribe();
+    await settle();
+    expect(db.notifier.open).toBe(0);
+  });
+});

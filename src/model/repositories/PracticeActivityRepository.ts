@@ -15,6 +15,11 @@ export class PracticeActivityRepository extends EntityRepository<
   RPracticeActivitiesCompanion,
   PracticeActivityDao
 > {
+  // The whole journal's join is followed by several screens at once (home, history, statistics):
+  // one stream for all of them runs it once a write, not once a screen, and a screen that opens
+  // while another follows it starts from the last answer.
+  private sessionsWithActivities: Observable<ActivityEntry[]> | undefined;
+
   constructor(dataAccess: PracticeActivityDao, owner: OwnerId) {
     super(dataAccess, owner, (activity) => activity.id, RPracticeActivitiesCompanion);
   }
@@ -93,7 +98,8 @@ export class PracticeActivityRepository extends EntityRepository<
   }
 
   watchSessionsWithActivities(): Observable<ActivityEntry[]> {
-    return this.dataAccess.watchSessionsWithActivities(this.owner);
+    this.sessionsWithActivities ??= this.dataAccess.watchSessionsWithActivities(this.owner);
+    return this.sessionsWithActivities;
   }
 
   watchSessionWithActivities(sessionId: Uuid): Observable<ActivityEntry[]> {
