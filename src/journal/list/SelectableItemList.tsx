@@ -6,6 +6,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -23,6 +24,8 @@ import { useReportError } from '../useJournalContext';
 import { renderTagFilterChips } from '../tags/TagFilterControls';
 import { useListPage } from './listPageContext';
 import { useLongPress } from './useLongPress';
+import { formatRowAnchor, parseRowAnchor, type RowAnchor } from './rowWindow';
+import { useRowWindow } from './useRowWindow';
 
 /** The least room after a list's last row, also where no floating button stands. */
 const listEndPadding = 48;
@@ -220,19 +223,42 @@ export function SelectableItemList<T>({
   );
 
   const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const ids = useMemo(() => items.map((item) => idOf(item).value), [items, idOf]);
+  const rows = useRowWindow(ids, scroller, list);
   const [scrollTop, setScrollTop] = useRestorableValue(scrollKey, 0);
+  // A long list keeps the row at its top, as its rows above are not all measured when it comes back.
+  const [topRow, setTopRow] = useRestorableValue<string | null>(`${scrollKey}.row`, null);
   const restored = useRef(false);
+  const snapTo = useRef<RowAnchor | undefined>(undefined);
   useLayoutEffect(() => {
     if (restored.current || loading || !scroller.current) return;
     restored.current = true;
-    scroller.current.scrollTop = scrollTop;
-  }, [loading, scrollTop]);
+    const anchor = rows.windowed ? parseRowAnchor(topRow) : undefined;
+    scroller.current.scrollTop = (anchor && rows.scrollTopOf(anchor)) ?? scrollTop;
+    snapTo.current = anchor;
+    rows.onScroll();
+  }, [loading, scrollTop, topRow, rows]);
+  useLayoutEffect(() => {
+    // Once the window holds the kept row, it is put exactly where it was.
+    const anchor = snapTo.current;
+    const row = anchor && list.current?.querySelector(`[data-row-id="${CSS.escape(anchor.id)}"]`);
+    if (!anchor || !row || !scroller.current) return;
+    snapTo.current = undefined;
+    const shift =
+      row.getBoundingClientRect().top - scroller.current.getBoundingClientRect().top + anchor.delta;
+    scroller.current.scrollTop += shift;
+  });
   const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(saveTimer.current), []);
   const onScroll = () => {
+    rows.onScroll();
     clearTimeout(saveTimer.current);
     // Kept when the scrolling settles: every write goes to the session's storage.
-    saveTimer.current = setTimeout(() => setScrollTop(Math.round(scroller.current?.scrollTop ?? 0)), 200);
+    saveTimer.current = setTimeout(() => {
+      setScrollTop(Math.round(scroller.current?.scrollTop ?? 0));
+      if (rows.windowed) setTopRow(formatRowAnchor(rows.anchor()));
+    }, 200);
   };
 
   const filter = appState.tagFilter;
@@ -267,16 +293,26 @@ export function SelectableItemList<T>({
     content = (
       <>
         {chipsRow}
-        <Box role="list">
-          {items.map((item, index) => {
-            const key = idOf(item).value;
+        <Box role="list" ref={list}>
+          {rows.range.before > 0 && <div aria-hidden style={{ height: rows.range.before }} />}
+          {items.slice(rows.range.first, rows.range.end).map((item, i) => {
+            const index = rows.range.first + i;
+            const key = ids[index];
             return (
-              <Box role="listitem" key={key}>
+              <Box
+                role="listitem"
+                key={key}
+                ref={rows.windowed ? rows.measureRow : undefined}
+                data-row-id={rows.windowed ? key : undefined}
+                aria-posinset={rows.windowed ? index + 1 : undefined}
+                aria-setsize={rows.windowed ? items.length : undefined}
+              >
                 {(index > 0 || chipsRow) && <ListDivider />}
                 <ListRowView item={item} id={key} flag={selected.has(key)} render={renderRow} />
               </Box>
             );
           })}
+          {rows.range.after > 0 && <div aria-hidden style={{ height: rows.range.after }} />}
         </Box>
       </>
     );
@@ -293,6 +329,8 @@ export function SelectableItemList<T>({
         flexDirection: 'column',
         bgcolor: 'background.default',
         pb: `${Math.max(page?.buttonClearance ?? 0, listEndPadding)}px`,
+        // A drawn window keeps its top row itself.
+        overflowAnchor: rows.windowed ? 'none' : undefined,
       }}
     >
       {content}

@@ -1,0 +1,76 @@
+/**
+ * Which rows of a long list to draw: those within reach of the visible part. A list of thousands of
+ * rows (five years of sessions) costs seconds to mount and makes every scrolled frame repaint it all;
+ * drawn in a window, it costs what the screen shows.
+ */
+
+/** Lists of more rows than this are drawn in a window; shorter ones are drawn whole. */
+export const windowedListFrom = 100;
+
+/** The height a row is taken to have before it was drawn. */
+export const defaultRowHeight = 72;
+
+/** Pixels drawn beyond each edge of the visible part, so that a fling shows rows, not gaps. */
+export const rowOverscan = 800;
+
+export interface RowRange {
+  /** The first row drawn. */
+  readonly first: number;
+  /** One past the last row drawn. */
+  readonly end: number;
+  /** The height of the rows above the first drawn one. */
+  readonly before: number;
+  /** The height of the rows below the last drawn one. */
+  readonly after: number;
+}
+
+/**
+ * The rows that reach into [top - overscan, top + height + overscan], `top` and `height` being the
+ * visible part in the list's own coordinates; at least one row while there are any.
+ */
+export function visibleRowRange(
+  heights: readonly number[],
+  top: number,
+  height: number,
+  overscan: number = rowOverscan,
+): RowRange {
+  const from = top - overscan;
+  const to = top + height + overscan;
+  let first = 0;
+  let offset = 0;
+  while (first < heights.length - 1 && offset + heights[first] <= from) offset += heights[first++];
+  const before = offset;
+  let end = first;
+  while (end < heights.length && (end === first || offset < to)) offset += heights[end++];
+  let after = 0;
+  for (let i = end; i < heights.length; i++) after += heights[i];
+  return { first, end, before, after };
+}
+
+/**
+ * The heights to lay the rows out by: measured ones, else one fixed height. A fixed guess keeps the
+ * rows above the view where they were as rows below are measured, so the view never jumps.
+ */
+export function rowHeights(
+  ids: readonly string[],
+  measured: ReadonlyMap<string, number>,
+  estimate: number = defaultRowHeight,
+): number[] {
+  return ids.map((id) => measured.get(id) ?? estimate);
+}
+
+/** A row and how far above the view's top edge it starts. */
+export interface RowAnchor {
+  readonly id: string;
+  readonly delta: number;
+}
+
+/** The restorable text of an anchor: the row's id and the whole pixels above the edge. */
+export function formatRowAnchor(anchor: RowAnchor | undefined): string | null {
+  return anchor === undefined ? null : `${anchor.id} ${Math.round(anchor.delta)}`;
+}
+
+export function parseRowAnchor(text: string | null): RowAnchor | undefined {
+  const match = text === null ? null : /^(\S+) (-?\d+)$/.exec(text);
+  return match ? { id: match[1], delta: Number(match[2]) } : undefined;
+}

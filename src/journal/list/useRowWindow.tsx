@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { rowHeights, visibleRowRange, windowedListFrom, type RowAnchor, type RowRange } from './rowWindow';
+
+export interface RowWindow {
+  /** The list is long enough to be drawn in a window: its rows carry ids and are measured. */
+  readonly windowed: boolean;
+  readonly range: RowRange;
+  /** The ref of a drawn row's element, which carries the row's id as `data-row-id`. */
+  readonly measureRow: (element: HTMLElement | null) => (() => void) | undefined;
+  /** Follows the scroller; call it from the scroller's scroll handler. */
+  readonly onScroll: () => void;
+  /** The row at the view's top edge, and how far above that edge the row starts. */
+  readonly anchor: () => RowAnchor | undefined;
+  /** The scroll offset that puts the row `anchor` names where it was, by the heights known now. */
+  readonly scrollTopOf: (anchor: RowAnchor) => number | undefined;
+}
+
+type Viewport = { readonly top: number; readonly height: number } | 'unmeasured' | 'nothing to measure';
+
+// Before the scroller is measured a window starts at the top, sized for a tall phone.
+const firstViewport = { top: 0, height: 1000 };
+
+/**
+ * The rows of `ids` to draw inside `scroller`, whose rows sit in `list`. A short list, and a list in
+ * a scroller without a size (no layout, as under jsdom), is drawn whole.
+ */
+export function useRowWindow(
+  ids: readonly string[],
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+): RowWindow {
+  const windowed = ids.length > windowedListFrom;
+  const measured = useRef(new Map<string, number>());
+  const [viewport, setViewport] = useState<Viewport>('unmeasured');
+  const [measures, setMeasures] = useState(0);
+  const measuresAsked = useRef(0);
+  const heights = windowed ? rowHeights(ids, measured.current) : [];
+
+  const rangeOf = (view: Viewport): RowRange => {
+    if (!windowed || view === 'nothing to measure') return { first: 0, end: ids.length, before: 0, after: 0 };
+    const { top, height } = view === 'unmeasured' ? firstViewport : view;
+    return visibleRowRange(heights, top, height);
+  };
+  const range = rangeOf(viewport);
+  const latest = useRef({ range, rangeOf, ids, heights });
+  latest.current = { range, rangeOf, ids, heights };
+
+  const listTop = useCallback((): number | undefined => {
+    const outer = scroller.current;
+    const inner = list.current;
+    if (!outer || !inner || outer.clientHeight === 0) return undefined;
+    return inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+  }, [scroller, list]);
+
+  const readViewport = useCallback((): Viewport => {
+    const outer = scroller.current;
+    if (!outer || !list.current) return 'unmeasured';
+    const top = listTop();
+    if (top === undefined) return 'nothing to measure';
+    return { top: outer.scrollTop - top, height: outer.clientHeight };
+  }, [scroller, list, listTop]);
+
+  const anchor = useCallback((): RowAnchor | undefined => {
+    const view = readViewport();
+    const { ids: all, heights: sizes } = latest.current;
+    if (typeof view !== 'object' || all.length === 0) return undefined;
+    let index = 0;
+    let offset = 0;
+    while (index < all.length - 1 && offset + sizes[index] <= view.top) offset += sizes[index++];
+    return { id: all[index], delta: view.top - offset };
+  }, [readViewport]);
+
+  const scrollTopOf = useCallback(
+    ({ id, delta }: RowAnchor): number | undefined => {
+      const { ids: all, heights: sizes } = latest.current;
+      const index = all.indexOf(id);
+      const top = listTop();
+      if (index < 0 || top === undefined) return undefined;
+      let offset = 0;
+      for (let i = 0; i < index; i++) offset += sizes[i];
+      return top + offset + delta;
+    },
+    [listTop],
+  );
+
+  // Re-drawn only when another row comes into reach, not for every scrolled pixel.
+  const follow = useCallback(() => {
+    const view = readViewport();
+    const next = latest.current.rangeOf(view);
+    const current = latest.current.range;
+    if (next.first !== current.first || next.end !== current.end) setViewport(view);
+  }, [readViewport]);
+
+  useLayoutEffect(() => {
+    if (windowed && viewport === 'unmeasured' && list.current) setViewport(readViewport());
+  });
+
+  useEffect(() => {
+    const outer = scroller.current;
+    if (!windowed || !outer || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setViewport(readViewport()));
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [windowed, scroller, readViewport]);
+
+  // Rows measured above the view change the heights the window is laid out by: the row at the top
+  // of the view is kept where it was (the browser's own anchoring does not follow the spacers).
+  const keep = useRef<{ id: string; top: number; measures: number } | undefined>(undefined);
+  const rowAtTop = () => {
+    const outer = scroller.current;
+    if (!outer || !list.current) return undefined;
+    const edge = outer.getBoundingClientRect().top;
+    for (const row of list.current.querySelectorAll<HTMLElement>('[data-row-id]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > edge) return { id: row.dataset.rowId!, top: box.top - edge };
+    }
+    return undefined;
+  };
+  const rowAtTopRef = useRef(rowAtTop);
+  rowAtTopRef.current = rowAtTop;
+  useLayoutEffect(() => {
+    const kept = keep.current;
+    const outer = scroller.current;
+    // Only the commit that lays the rows out by the new heights moves them.
+    if (!kept || !outer || measures < kept.measures) return;
+    keep.current = undefined;
+    const row = list.current?.querySelector(`[data-row-id="${CSS.escape(kept.id)}"]`);
+    if (!row) return;
+    const shift = row.getBoundingClientRect().top - outer.getBoundingClientRect().top - kept.top;
+    if (shift !== 0) outer.scrollTop += shift;
+  });
+
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const element = entry.target as HTMLElement;
+              const id = element.dataset.rowId;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
+              if (id === undefined || height <= 0 || measured.current.get(id) === height) continue;
+              measured.current.set(id, height);
+              changed = true;
+            }
+            if (!changed) return;
+            measuresAsked.current += 1;
+            const top = keep.current ?? rowAtTopRef.current();
+            keep.current = top && { ...top, measures: measuresAsked.current };
+            setMeasures(measuresAsked.current);
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const measureRow = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || !rowObserver) return undefined;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
+    },
+    [rowObserver],
+  );
+
+  return { windowed, range, measureRow, onScroll: follow, anchor, scrollTopOf };
+}
