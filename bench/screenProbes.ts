@@ -63,7 +63,7 @@ export function installScreenProbe(armedKey: string): void {
         return (
           top!.getAttribute('data-route') === '/sessions/detail' &&
           text(top!.querySelector('h1')) !== '' &&
-          top!.querySelectorAll('[aria-label="sessiondetail.list"] > li').length > 1
+          top!.querySelectorAll('[data-route="/sessions/detail"] ul.MuiList-root > li').length > 1
         );
       case 'activity':
         return (

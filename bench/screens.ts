@@ -250,9 +250,7 @@ export async function tapFigures(page: Page): Promise<Record<Tap, number[]>> {
     const row = topPage(page).locator('.session-row').first();
     figures['history → session page'].push(await tapThrough(page, row, { kind: 'session' }));
     await settle(page);
-    const activity = topPage(page)
-      .locator('[aria-label="sessiondetail.list"] > li .MuiListItemButton-root')
-      .first();
+    const activity = topPage(page).locator('ul.MuiList-root > li .MuiListItemButton-root').first();
     figures['session page → activity page'].push(
       await tapThrough(page, activity, { kind: 'activity', title: 'Scales' }),
     );
