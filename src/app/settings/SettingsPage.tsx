@@ -34,7 +34,7 @@ import { AccountAvatar } from '../widgets/AccountAvatar';
 import { DetailListPage } from '../widgets/DetailListPage';
 import { EmptyWidget } from '../widgets/panels';
 import { accountPageOpeners } from './accountPages';
-import { BackArrowButton } from './BackBarPage';
+import { BackArrowButton } from '../widgets/BackArrowButton';
 import { showBackendError } from './errorDialog';
 import { ActionRow, ChoiceRow, SectionHeading, SwitchRow } from './settingsRows';
 import { TaskActionTile } from './TaskActionTile';
@@ -100,7 +100,7 @@ function AccountHeader({ state }: { readonly state: AccountState }) {
           backgroundColor: (theme) => theme.palette.ramps.deepBlueTeal[500],
         }}
       >
-        <BackArrowButton />
+        <BackArrowButton inBar />
       </Box>
       <ButtonBase
         onClick={() => void openProfileSwitcher(navigator)}

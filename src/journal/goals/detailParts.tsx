@@ -1,17 +1,13 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
-import { closeCurrentRoute } from '../../app/navigation/openers';
 import { LabeledTextField } from '../../app/widgets/LabeledTextField';
 import { PanelTheme } from '../../app/widgets/panels';
 import { visuallyHidden } from '../list/textStyles';
+import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
 /** The detail pages' first row: a back button, then the title field (the page's heading for readers). */
 export function TitleRow({
@@ -22,22 +18,12 @@ export function TitleRow({
   readonly onSave: (text: string) => Promise<void>;
 }) {
   const messages = useLocalizations();
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 2, pr: 2, pl: 1 }}>
       <Typography component="h1" sx={visuallyHidden}>
         {title}
       </Typography>
-      <Tooltip title={messages.backArrow}>
-        <IconButton
-          size="large"
-          aria-label={messages.backArrow}
-          onClick={() => route && closeCurrentRoute(navigator, route)}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Tooltip>
+      <BackArrowButton closesPage />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <LabeledTextField value={title ?? ''} label={messages.title} onSave={onSave} saveDelaySeconds={5} />
       </Box>

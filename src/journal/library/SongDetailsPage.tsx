@@ -1,18 +1,13 @@
 import AccessTime from '@mui/icons-material/AccessTime';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Event from '@mui/icons-material/Event';
 import Repeat from '@mui/icons-material/Repeat';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
-import { closeCurrentRoute } from '../../app/navigation/openers';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { DelayedProgressIndicator } from '../../app/widgets/DelayedProgressIndicator';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
@@ -37,29 +32,13 @@ import { provideEntityTags } from '../tags/EntityTagsField';
 import { libraryPanelTag } from './LibraryListPage';
 import { newGoalForPiece } from './libraryActions';
 import { GoalsTabList, RecordingsTabList, SessionsTabList } from './pieceTabLists';
+import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
 /** Draws a piece's tags row (the tags screens provide the add-tags field). */
 export type PieceTagsRow = (songId: Uuid) => ReactNode;
 
 /** Seconds of pause before a typed title or note is stored. */
 const saveDelaySeconds = 5;
-
-function BackButton() {
-  const messages = useLocalizations();
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return (
-    <Tooltip title={messages.backArrow}>
-      <IconButton
-        size="large"
-        aria-label={messages.backArrow}
-        onClick={() => route && closeCurrentRoute(navigator, route)}
-      >
-        <ArrowBack />
-      </IconButton>
-    </Tooltip>
-  );
-}
 
 function FramedText({ height, children }: { height: number; children: ReactNode }) {
   return (
@@ -159,7 +138,7 @@ export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
   ) {
     return (
       <Box>
-        <BackButton />
+        <BackArrowButton closesPage />
         <DelayedProgressIndicator />
       </Box>
     );
@@ -168,7 +147,7 @@ export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
   const { song, lastPractised } = songEntry;
   const header = [
     <Box key="title" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-      <BackButton />
+      <BackArrowButton closesPage />
       <Typography component="h1" data-page-title="" sx={visuallyHidden}>
         {song.title}
       </Typography>

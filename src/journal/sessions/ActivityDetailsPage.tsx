@@ -1,5 +1,4 @@
 /** The page of one practice activity: its clock, time target, notes and the piece's history. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import StopCircleIcon from '@mui/icons-material/StopCircle';
@@ -55,6 +54,7 @@ import {
   toggleTimerFromActivityPage,
   type PreviousNotesGroup,
 } from './sessionPageActions';
+import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
 const longPressMillis = 500;
 
@@ -125,11 +125,7 @@ function ActivityDetailsView() {
 
   const header = [
     <Box key="title" sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-      <Tooltip title={texts.backArrow}>
-        <IconButton size="large" aria-label={texts.backArrow} onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-      </Tooltip>
+      <BackArrowButton onClick={() => navigator.pop()} />
       <Typography variant="h6" component="h1" align="center" sx={{ flex: 1, minWidth: 0 }} noWrap>
         {entry?.songTitle ?? ''}
       </Typography>

@@ -1,10 +1,8 @@
 /** The page of one practice session: its date, its running total and its activities in order. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -12,7 +10,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
@@ -50,6 +47,7 @@ import { useJournalContext, useReportError } from '../useJournalContext';
 import { addSongToSession } from './startSessions';
 import { FinishSessionDialog } from './FinishSessionDialog';
 import { confirmDeleteActivity } from './sessionPageActions';
+import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
 const finishTitleId = 'finish-session-question';
 
@@ -129,15 +127,7 @@ function SessionDetailsView() {
 
   const header = [
     <Box key="date" sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-      <Tooltip title={texts.backArrow}>
-        <IconButton
-          size="large"
-          aria-label={texts.backArrow}
-          onClick={() => void finish().catch(reportError)}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-      </Tooltip>
+      <BackArrowButton onClick={() => void finish().catch(reportError)} />
       <ButtonBase
         onClick={() => void chooseDate().catch(reportError)}
         sx={{ flex: 1, minHeight: 48, borderRadius: '10px', p: 1, bgcolor: 'rgba(0, 0, 0, 0.25)' }}
