@@ -22,8 +22,13 @@ import { buildWebApp, launchChromium, startPreview } from '../e2e/webServer';
 import { absolute, quantile } from './figures';
 import { armedAtLoadKey, installScreenProbe, type ProbeCondition, type StretchResult } from './screenProbes';
 
-// CADENZIO_SCREEN_RUNS gives a quicker, rougher look.
+// CADENZIO_SCREEN_RUNS gives a quicker, rougher look; CADENZIO_SCREEN_FIGURES (say "1,3") and
+// CADENZIO_SCREEN_JOURNALS (say "large") measure only those, for a look at one mend.
 const runs = Number(process.env.CADENZIO_SCREEN_RUNS ?? 10);
+const chosenFigures = new Set(
+  (process.env.CADENZIO_SCREEN_FIGURES ?? '1,2,3,4,5,6,7').split(',').map(Number),
+);
+const wanted = (figure: number) => chosenFigures.has(figure);
 // The history's fling covers some 150,000 px a run; three runs give thousands of frames.
 const historyScrollRuns = 3;
 const seed = 20_261_231;
@@ -392,54 +397,80 @@ export async function echoFigures(page: Page, prepared: Prepared): Promise<numbe
   return times;
 }
 
+const noTimer: TimerFigures = { commits: 0, rendered: [], commitsWithOthers: 0, others: [], busy: 0 };
+
+function noFigures(): JournalFigures {
+  return {
+    coldStart: [],
+    reload: [],
+    taps: Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>,
+    scrolls: {},
+    timer: noTimer,
+    echo: [],
+    pageJs: 0,
+    workerJs: 0,
+    heap: [],
+  };
+}
+
 async function journalFigures(browser: Browser, baseUrl: string, journal: Journal): Promise<JournalFigures> {
+  const figures: { -readonly [K in keyof JournalFigures]: JournalFigures[K] } = noFigures();
   const context = await browser.newContext({ viewport, locale: 'en-US', hasTouch: true });
   try {
     await context.addInitScript({ content: probeScript });
     progress(journal, 'writing');
     const prepared = await prepare(context, baseUrl, journal);
-    progress(journal, 'cold starts');
-    const start = await coldStarts(context, baseUrl);
-
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(baseUrl);
-    await waitForStart(page);
-    progress(journal, 'reloads');
-    const reload: number[] = [];
-    for (let run = 0; run <= runs; run++) {
-      const at = await reloadOnto(page, stackOf(prepared, 'piece'), {
-        kind: 'piece',
-        title: prepared.piece.title,
+    if (wanted(1) || wanted(7)) {
+      progress(journal, 'cold starts');
+      const start = await coldStarts(context, baseUrl);
+      Object.assign(figures, {
+        coldStart: start.times,
+        pageJs: start.pageJs,
+        workerJs: start.workerJs,
+        heap: start.heap,
       });
-      if (run > 0) reload.push(at);
     }
-    await page.evaluate((key) => sessionStorage.removeItem(key), routesStorageKey);
-    progress(journal, 'taps');
-    const tapTimes = await tapFigures(page);
-    progress(journal, 'scrolling');
-    const scrolls = await scrollFigures(page, cdp, journal);
-    await page.close();
 
-    progress(journal, 'running timer');
-    const timer = await timerFigures(context, baseUrl, prepared);
-    progress(journal, 'typed time');
-    const echoPage = await context.newPage();
-    await echoPage.goto(baseUrl);
-    await waitForStart(echoPage);
-    const echo = await echoFigures(echoPage, prepared);
-    await echoPage.close();
-    return {
-      coldStart: start.times,
-      reload,
-      taps: tapTimes,
-      scrolls,
-      timer,
-      echo,
-      pageJs: start.pageJs,
-      workerJs: start.workerJs,
-      heap: start.heap,
-    };
+    if (wanted(2) || wanted(3) || wanted(4)) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(baseUrl);
+      await waitForStart(page);
+      if (wanted(2)) {
+        progress(journal, 'reloads');
+        for (let run = 0; run <= runs; run++) {
+          const at = await reloadOnto(page, stackOf(prepared, 'piece'), {
+            kind: 'piece',
+            title: prepared.piece.title,
+          });
+          if (run > 0) figures.reload.push(at);
+        }
+        await page.evaluate((key) => sessionStorage.removeItem(key), routesStorageKey);
+      }
+      if (wanted(3)) {
+        progress(journal, 'taps');
+        figures.taps = await tapFigures(page);
+      }
+      if (wanted(4)) {
+        progress(journal, 'scrolling');
+        figures.scrolls = await scrollFigures(page, cdp, journal);
+      }
+      await page.close();
+    }
+
+    if (wanted(5)) {
+      progress(journal, 'running timer');
+      figures.timer = await timerFigures(context, baseUrl, prepared);
+    }
+    if (wanted(6)) {
+      progress(journal, 'typed time');
+      const echoPage = await context.newPage();
+      await echoPage.goto(baseUrl);
+      await waitForStart(echoPage);
+      figures.echo = await echoFigures(echoPage, prepared);
+      await echoPage.close();
+    }
+    return figures;
   } finally {
     await context.close();
   }
@@ -475,21 +506,23 @@ function print(empty: JournalFigures, large: JournalFigures, load: readonly stri
   console.log(
     '  (empty: a new user with one session today; large: 1,800 sessions of 4 activities over five years, 300 pieces)',
   );
-  printTimes(
-    '1. cold start to Home with data',
-    empty.coldStart,
-    large.coldStart,
-    'goal ≤ 1 s and ≤ 1.3×',
-    p95(large.coldStart) <= 1000 && median(large.coldStart) / median(empty.coldStart) <= 1.3,
-  );
-  printTimes(
-    '2. reload onto a piece page',
-    empty.reload,
-    large.reload,
-    'goal ≤ 1 s',
-    p95(large.reload) <= 1000,
-  );
-  for (const t of taps) {
+  if (wanted(1))
+    printTimes(
+      '1. cold start to Home with data',
+      empty.coldStart,
+      large.coldStart,
+      'goal ≤ 1 s and ≤ 1.3×',
+      p95(large.coldStart) <= 1000 && median(large.coldStart) / median(empty.coldStart) <= 1.3,
+    );
+  if (wanted(2))
+    printTimes(
+      '2. reload onto a piece page',
+      empty.reload,
+      large.reload,
+      'goal ≤ 1 s',
+      p95(large.reload) <= 1000,
+    );
+  for (const t of wanted(3) ? taps : []) {
     printTimes(`3. tap ${t}`, empty.taps[t], large.taps[t], 'goal p95 ≤ 100 ms', p95(large.taps[t]) <= 100);
   }
   for (const list of lists) {
@@ -506,25 +539,29 @@ function print(empty: JournalFigures, large: JournalFigures, load: readonly stri
       `  4. fling the ${list} to its end (large, ${runsOf} runs): long tasks ${long}; ${share.toFixed(2)} % of ${s.frameGaps.length} frames over 33 ms (the empty journal does not scroll); goal no long task, < 1 %: ${verdict(s.longTasks.length === 0 && share < 1)}`,
     );
   }
-  for (const [name, f] of [
-    ['empty', empty],
-    ['large', large],
-  ] as const) {
+  for (const [name, f] of wanted(5)
+    ? ([
+        ['empty', empty],
+        ['large', large],
+      ] as const)
+    : []) {
     const t = f.timer;
     console.log(
       `  5. running timer ${timerSeconds} s (${name}): ${t.commits} commits, components per commit median ${median(t.rendered)} / p95 ${p95(t.rendered)}; commits outside the running-time views: ${t.commitsWithOthers === 0 ? 'none' : `${t.commitsWithOthers} (${t.others.slice(0, 4).join(', ')})`}; main thread busy ${(100 * t.busy).toFixed(2)} %; goal only running-time views, ≤ 5 %: ${verdict(t.commitsWithOthers === 0 && t.busy <= 0.05)}`,
     );
   }
-  printTimes(
-    '6. typed time to Home and history',
-    empty.echo,
-    large.echo,
-    'goal ≤ 150 ms',
-    p95(large.echo) <= 150,
-  );
-  console.log(
-    `  7. JavaScript at start-up, gzipped: page ${kib(empty.pageJs)} / ${kib(large.pageJs)}, worker ${kib(empty.workerJs)} / ${kib(large.workerJs)} (empty / large); JS heap after start-up: empty ${mib(median(empty.heap))}, large ${mib(median(large.heap))} (${(median(large.heap) / median(empty.heap)).toFixed(2)}×)`,
-  );
+  if (wanted(6))
+    printTimes(
+      '6. typed time to Home and history',
+      empty.echo,
+      large.echo,
+      'goal ≤ 150 ms',
+      p95(large.echo) <= 150,
+    );
+  if (wanted(7))
+    console.log(
+      `  7. JavaScript at start-up, gzipped: page ${kib(empty.pageJs)} / ${kib(large.pageJs)}, worker ${kib(empty.workerJs)} / ${kib(large.workerJs)} (empty / large); JS heap after start-up: empty ${mib(median(empty.heap))}, large ${mib(median(large.heap))} (${(median(large.heap) / median(empty.heap)).toFixed(2)}×)`,
+    );
 }
 
 const loadAverage = () => os.loadavg()[0].toFixed(2);
@@ -536,8 +573,11 @@ export async function benchScreens(): Promise<void> {
   try {
     const browser = await launchChromium();
     try {
-      const empty = await journalFigures(browser, server.baseUrl, 'empty');
-      const large = await journalFigures(browser, server.baseUrl, 'large');
+      const journals = process.env.CADENZIO_SCREEN_JOURNALS ?? 'empty,large';
+      const figuresOf = (journal: Journal) =>
+        journals.includes(journal) ? journalFigures(browser, server.baseUrl, journal) : noFigures();
+      const empty = await figuresOf('empty');
+      const large = await figuresOf('large');
       load.push(loadAverage());
       print(empty, large, load);
     } finally {
