@@ -4,7 +4,7 @@
 import { installCrashHooks } from './app/crash/crashHooks';
 import { errorOf } from './engineHandle';
 import { WebCrashReporter } from './platform/crashReporter/webCrashReporter';
-import { captureEngineLink } from './platform/workers/webEngineLink';
+import { captureEngineLink, startWorkerEngine } from './platform/workers/webEngineLink';
 
 export type { EngineHandle } from './engineHandle';
 
@@ -28,11 +28,12 @@ async function runBackendEngine(): Promise<void> {
 }
 
 async function runPage(): Promise<void> {
+  // The worker opens the journal while the page's bundle is fetched and parsed.
+  const backend = startWorkerEngine(
+    () => new Worker(new URL('./main_prod.ts', import.meta.url), { type: 'module', name: 'backend' }),
+  );
   const { runPageEngine } = await import('./pageEngine');
-  await runPageEngine({
-    startWorker: () =>
-      new Worker(new URL('./main_prod.ts', import.meta.url), { type: 'module', name: 'backend' }),
-  });
+  await runPageEngine({ backend });
 }
 
 /** Runs the engine that `args` names: "backend" for the backend engine, else the UI engine. */

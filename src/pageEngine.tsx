@@ -15,7 +15,7 @@ import { WebCrashReporter } from './platform/crashReporter/webCrashReporter';
 import { startPageMetronomeEngine } from './platform/metronome/engine/webMetronomeEngine';
 import { reportEnginePortFailure } from './platform/ports/engines/enginePorts';
 import { requestPersistentStorage } from './platform/storage/persistentStorage';
-import { linkWorkerEngine } from './platform/workers/webEngineLink';
+import type { StartedWorkerEngine } from './platform/workers/webEngineLink';
 // Every page type's page, registered before the first view is drawn.
 import './pageHandlers';
 
@@ -51,8 +51,8 @@ function appContainer(): HTMLElement {
 }
 
 export interface PageEngineOptions {
-  /** The worker that runs the backend engine. */
-  readonly startWorker: () => Worker;
+  /** The worker that runs the backend engine, started by `startWorkerEngine`. */
+  readonly backend: StartedWorkerEngine;
   /** The view inside the root providers; the app's root view when absent. */
   readonly view?: (runtime: StartedRuntime) => ReactNode;
   readonly host?: Partial<UiHost>;
@@ -65,15 +65,15 @@ export async function runPageEngine(options: PageEngineOptions): Promise<void> {
   showStatus('Opening your practice journal…', 'starting');
   // The host side of the metronome's channels, as a native engine would be, before any client asks.
   startPageMetronomeEngine();
-  const worker = options.startWorker();
-  worker.addEventListener('error', (event) => {
+  const { backend } = options;
+  backend.onError((event) => {
     // A worker that dies before it could open the file must not leave the page waiting for it.
     void reportEnginePortFailure(databaseServerPortName, {
       code: 'backendFailed',
       message: `The database engine stopped: ${event.message || 'it could not be loaded'}`,
     });
   });
-  await linkWorkerEngine(worker);
+  await backend.linked;
   let database: LocalDatabase;
   try {
     database = await connectToDatabaseServer({ miscChannel: webBackendMiscChannel() });

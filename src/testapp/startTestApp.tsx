@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { runPageEngine } from '../pageEngine';
+import { startWorkerEngine } from '../platform/workers/webEngineLink';
 import { testAppParams, testView, testViewNames } from './registry';
 import { createSignedInStandIn, testAppAccountInfo } from './signedInStandIn';
 import { FakeBackend } from '../model/services/fakeBackend';
@@ -34,8 +35,9 @@ window.addEventListener('hashchange', () => window.location.reload());
 
 const params = testAppParams(window.location.hash);
 runPageEngine({
-  startWorker: () =>
-    new Worker(new URL('./backend_testapp.ts', import.meta.url), { type: 'module', name: 'backend' }),
+  backend: startWorkerEngine(
+    () => new Worker(new URL('./backend_testapp.ts', import.meta.url), { type: 'module', name: 'backend' }),
+  ),
   view: () => <TestViewHost name={params.view} />,
   // Signed in, the backend is a fake whose task states a scenario publishes.
   host:

@@ -93,6 +93,12 @@ export class WasmSqliteDriver implements SqliteDriver {
 }
 
 let sqlite3Module: Promise<Sqlite3Static> | undefined;
+let earlyPool: Promise<SahPool> | undefined;
+
+function loadSqlite3(): Promise<Sqlite3Static> {
+  sqlite3Module ??= sqlite3InitModule();
+  return sqlite3Module;
+}
 
 /**
  * How long the open waits for another engine to let the pool go. A reloaded page starts its new
@@ -134,14 +140,25 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SahPool> {
 }
 
 /**
+ * Fetches and compiles SQLite and takes the pool's files now, while the engine is still setting up
+ * its ports, rather than when the first statement opens the file. A failure surfaces at that open.
+ */
+export function prepareWasmSqlite(): void {
+  if (sqlite3Module) return;
+  earlyPool = loadSqlite3().then(installPool);
+  earlyPool.catch(() => undefined);
+}
+
+/**
  * Opens `path` in the origin's private storage. Only a dedicated worker can do this, and only one
  * engine of the origin at a time: a second one gets `DatabaseHeldElsewhereError` once the first has
  * held the files for `heldElsewhereWaitMillis`.
  */
 export async function openWasmSqliteDriver(path: string): Promise<WasmSqliteDriver> {
-  sqlite3Module ??= sqlite3InitModule();
-  const sqlite3 = await sqlite3Module;
-  const pool = await installPool(sqlite3);
+  const sqlite3 = await loadSqlite3();
+  const early = earlyPool;
+  earlyPool = undefined;
+  const pool = await (early ?? installPool(sqlite3));
   const driver = new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
   for (const pragma of webDurabilityPragmas) driver.execute(pragma, []);
   return driver;
