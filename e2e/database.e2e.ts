@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { backendWorker, test } from './harness';
+import { backendWorker, expectEventually, test } from './harness';
 
 async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
@@ -62,6 +62,37 @@ test('the page writes through the backend worker, reloads, and reads its rows ba
   // The connection holds its lock for good, so the pool takes the open hook's write-ahead log;
   // synchronous NORMAL (1) is the fastest level that keeps every acknowledged write through a crash.
   assert.deepEqual(settings, ['wal', 'exclusive', 1]);
+});
+
+test('once started, the worker empties the write-ahead log into the file and keeps every row', async ({
+  page,
+  baseUrl,
+}) => {
+  await openApp(page, baseUrl);
+  await page.evaluate(async (sql) => {
+    const database = globalThis.cadenzio!.database!;
+    for (let i = 0; i < 50; i++)
+      await database.customInsert(sql, ['owner-2', `w${i}`, `Étude ${i}`], ['RSong']);
+  }, insertSong);
+  // A killed tab leaves the log as it is: the next open must rebuild its index from every frame.
+  await page.reload();
+  await page.waitForSelector('#database-status[data-state="ready"]');
+  const framesLeft = () =>
+    page.evaluate(async () => {
+      const [result] = (await globalThis.cadenzio!.database!.customSelect(
+        'PRAGMA wal_checkpoint(PASSIVE)',
+      )) as {
+        log: number;
+      }[];
+      return result.log;
+    });
+  await expectEventually(async () => assert.equal(await framesLeft(), 0));
+  await page.reload();
+  await page.waitForSelector('#database-status[data-state="ready"]');
+  const count = await page.evaluate(() =>
+    globalThis.cadenzio!.database!.customSelect(`SELECT COUNT(*) AS n FROM RSong WHERE owner = 'owner-2'`),
+  );
+  assert.deepEqual(count, [{ n: 50 }]);
 });
 
 test('a query stream in the page re-runs on a write made in the worker', async ({ page, baseUrl }) => {
