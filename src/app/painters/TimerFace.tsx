@@ -7,6 +7,7 @@ import { green } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import { formatDuration } from '../format/formatDuration';
 import { useLocalizations } from '../messages/LocalizationsContext';
 
@@ -26,6 +27,7 @@ export function timerTargetProgress(elapsedMillis: number, targetMillis: number)
 
 const circleRadius = 46;
 const circumference = 2 * Math.PI * circleRadius;
+const spacer = <Box sx={{ width: 40 }} />;
 
 /**
  * An activity's timer area: the elapsed time with a play or stop symbol and, when the activity has
@@ -35,8 +37,13 @@ const circumference = 2 * Math.PI * circleRadius;
 export function TimerFace({ running, elapsedMillis, targetMillis, onEditDuration }: TimerFaceProps) {
   const theme = useTheme();
   const hasTarget = targetMillis !== undefined && targetMillis >= 1;
-  const StateSymbol = running ? StopIcon : PlayArrowIcon;
   const ink = theme.palette.text.primary;
+  // Drawn again on every tick: the parts that do not count are kept, so only the reading redraws.
+  const symbol = useMemo(() => {
+    const StateSymbol = running ? StopIcon : PlayArrowIcon;
+    return <StateSymbol sx={{ fontSize: hasTarget ? 36 : 48, color: ink }} />;
+  }, [running, hasTarget, ink]);
+  const clockIcon = useMemo(() => <TimerIcon sx={{ mx: 1, color: alpha(ink, 0.87) }} />, [ink]);
   const time = (
     <Typography
       component="span"
@@ -59,11 +66,11 @@ export function TimerFace({ running, elapsedMillis, targetMillis, onEditDuration
           height: 1,
         }}
       >
-        <StateSymbol sx={{ fontSize: 48, color: ink }} />
+        {symbol}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <TimerIcon sx={{ mx: 1, color: alpha(ink, 0.87) }} />
+          {clockIcon}
           {time}
-          <Box sx={{ width: 40 }} />
+          {spacer}
         </Box>
       </Box>
     );
@@ -106,7 +113,7 @@ export function TimerFace({ running, elapsedMillis, targetMillis, onEditDuration
             justifyContent: 'center',
           }}
         >
-          <StateSymbol sx={{ fontSize: 36, color: ink }} />
+          {symbol}
           {time}
         </Box>
       </Box>
