@@ -2,6 +2,18 @@ import type { PlayedSound, PlayOptions, ShortSoundPlayer, SoundId } from './Shor
 
 type FetchBytes = (source: string) => Promise<ArrayBuffer>;
 
+/** Runs `work` once the page has some time to spare. */
+export type WhenIdle = (work: () => void) => void;
+
+// Long enough for the start-up's own work to come first, short enough to beat a first tap.
+const warmUpWaitMillis = 3_000;
+
+const whenIdle: WhenIdle = (work) => {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) idle(() => work(), { timeout: warmUpWaitMillis });
+  else setTimeout(work, warmUpWaitMillis);
+};
+
 const fetchBytes: FetchBytes = async (source) => {
   const response = await fetch(source);
   if (!response.ok) throw new Error(`The sound ${source} could not be loaded (HTTP ${response.status})`);
@@ -17,7 +29,8 @@ const playLogLimit = 200;
 /**
  * Short sounds over Web Audio. Browsers start an audio context suspended until the user has touched
  * the page, so the context is resumed at the first pointer or key press; a sound asked for before
- * that is logged as not audible.
+ * that is logged as not audible. Making a context takes the browser the better part of 100 ms, so
+ * it is made while the page is idle, leaving the gesture only the resume.
  */
 export class WebShortSoundPlayer implements ShortSoundPlayer {
   #context: AudioContext | undefined;
@@ -26,6 +39,7 @@ export class WebShortSoundPlayer implements ShortSoundPlayer {
   readonly #loading = new Map<string, Promise<SoundId | undefined>>();
   readonly #playing = new Set<AudioBufferSourceNode>();
   readonly #log: PlayedSound[] = [];
+  #disposed = false;
   readonly #unlock = () => {
     void this.#audioContext()
       .resume()
@@ -36,10 +50,14 @@ export class WebShortSoundPlayer implements ShortSoundPlayer {
     private readonly loadBytes: FetchBytes = fetchBytes,
     private readonly target: EventTarget | undefined = globalThis.document,
     private readonly now: () => number = Date.now,
+    warmUp: WhenIdle | null = target ? whenIdle : null,
   ) {
     for (const type of ['pointerdown', 'keydown', 'touchend']) {
       target?.addEventListener(type, this.#unlock, { capture: true, passive: true });
     }
+    warmUp?.(() => {
+      if (!this.#disposed) this.#audioContext();
+    });
   }
 
   get playLog(): readonly PlayedSound[] {
@@ -108,6 +126,7 @@ export class WebShortSoundPlayer implements ShortSoundPlayer {
   }
 
   async dispose(): Promise<void> {
+    this.#disposed = true;
     for (const type of ['pointerdown', 'keydown', 'touchend']) {
       this.target?.removeEventListener(type, this.#unlock, { capture: true });
     }
