@@ -3,7 +3,7 @@ import Event from '@mui/icons-material/Event';
 import Repeat from '@mui/icons-material/Repeat';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
@@ -89,8 +89,11 @@ function Figure({ icon, value, caption }: { icon: ReactNode; value: string; capt
 
 /** The stand-in of the practice heat map: the last thirteen weeks, a day a square, darker for more practice. */
 export function PracticeHeatMapStandIn({ points }: { points: readonly ChartPoint[] }) {
+  const theme = useTheme();
   const days = points.slice(-91);
   const level = (millis: number) => (millis <= 0 ? 0 : millis < 900_000 ? 0.3 : millis < 3_600_000 ? 0.6 : 1);
+  const colour = (millis: number) =>
+    millis > 0 ? alpha(theme.palette.primary.main, level(millis)) : theme.palette.action.hover;
   return (
     <Box
       aria-hidden="true"
@@ -102,20 +105,12 @@ export function PracticeHeatMapStandIn({ points }: { points: readonly ChartPoint
         gap: '3px',
         maxWidth: 420,
         mx: 'auto',
+        // One rule for every square: a styled box per day made the page's first draw slow.
+        '& > div': { aspectRatio: '1', borderRadius: '2px' },
       }}
     >
       {days.map((point) => (
-        <Box
-          key={point.date.toString()}
-          sx={(theme) => ({
-            aspectRatio: '1',
-            borderRadius: '2px',
-            bgcolor:
-              point.practiceMillis > 0
-                ? alpha(theme.palette.primary.main, level(point.practiceMillis))
-                : theme.palette.action.hover,
-          })}
-        />
+        <div key={point.date.toString()} style={{ backgroundColor: colour(point.practiceMillis) }} />
       ))}
     </Box>
   );
