@@ -32,10 +32,11 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
   const still = usePrefersReducedMotion();
   const id = useId();
 
-  // A restored tab shows at once, without a swipe.
+  // A restored tab shows at once, without a swipe. The first tab needs no scroll, and reading the
+  // strip's width would lay out the whole new page in the middle of its mount.
   useLayoutEffect(() => {
     const element = strip.current;
-    if (element) element.scrollLeft = index * element.clientWidth;
+    if (element && index > 0) element.scrollLeft = index * element.clientWidth;
     // Only on opening: later changes come from the tabs or from the swipe itself.
   }, []);
 
