@@ -7,7 +7,7 @@ import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { PageType } from '../../values';
 import type { AppLocalizations } from '../messages/AppLocalizations';
 import { useLocalizations } from '../messages/LocalizationsContext';
@@ -33,7 +33,12 @@ const tabs: readonly Tab[] = [
   { label: (t) => t.recordings, icon: <MicNoneOutlined />, open: openRecordingList },
 ];
 
-export function BottomNavigationBar({ level }: { readonly level: NavigationLevel }) {
+// The shell draws it again with every page change; it only changes with the level.
+export const BottomNavigationBar = memo(function BottomNavigationBar({
+  level,
+}: {
+  readonly level: NavigationLevel;
+}) {
   const texts = useLocalizations();
   const material = useMaterialTexts();
   const navigator = useNavigator();
@@ -87,4 +92,4 @@ export function BottomNavigationBar({ level }: { readonly level: NavigationLevel
       </BottomNavigation>
     </Paper>
   );
-}
+});

@@ -15,7 +15,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { signOutOfProviders } from '../../model/actions/signOutActions';
 import { isGuestAccount, type AccountState } from '../../model/services/accountState';
 import { PageType } from '../../values';
@@ -59,7 +59,8 @@ function Item({
 // Icons that point forwards or outwards turn round in right-to-left text.
 const mirrored = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
-export function MainDrawer() {
+// Drawn with every page change of the shell; nothing it shows depends on the page.
+export const MainDrawer = memo(function MainDrawer() {
   const drawer = useMainDrawer();
   const texts = useLocalizations();
   const material = useMaterialTexts();
@@ -177,4 +178,4 @@ export function MainDrawer() {
       </List>
     </Drawer>
   );
-}
+});
