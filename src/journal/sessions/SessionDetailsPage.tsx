@@ -25,7 +25,7 @@ import {
 import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
 import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
 import { ElapsedTimeText, RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
-import { useRestorableValue } from '../../app/restoration/RestorationScope';
+import { readRestorableValue, useRestorationBucket } from '../../app/restoration/RestorationScope';
 import { useRestorableRoute } from '../../app/restoration/useRestorableRoute';
 import { useRepositories } from '../../app/runtime/AppRuntime';
 import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
@@ -72,11 +72,16 @@ function SessionDetailsView() {
   const { session, entries, sessionTimer } = model;
   const hasData = session !== undefined && entries !== undefined && sessionTimer !== undefined;
 
-  // The total first seen decides on leaving whether this visit changed anything.
-  const [initialTotal, setInitialTotal] = useRestorableValue<number | null>('duration', null);
+  // The total first seen decides on leaving whether this visit changed anything. Only leaving reads
+  // it, so noting it draws nothing: as state it drew the whole page again right after its data.
+  const bucket = useRestorationBucket();
+  const initialTotal = useRef<number | null | undefined>(undefined);
+  initialTotal.current ??= readRestorableValue<number | null>(bucket, 'duration', null);
   useEffect(() => {
-    if (hasData && initialTotal === null) setInitialTotal(sessionTimer.millis);
-  }, [hasData, initialTotal, sessionTimer, setInitialTotal]);
+    if (!hasData || initialTotal.current !== null) return;
+    initialTotal.current = sessionTimer.millis;
+    bucket?.write('duration', sessionTimer.millis);
+  }, [hasData, sessionTimer, bucket]);
 
   const leaving = useRef(false);
   const finish = useCallback(async () => {
@@ -87,7 +92,7 @@ function SessionDetailsView() {
         {
           sessionDate: model.session?.date,
           total: model.sessionTimer,
-          initialTotalMillis: initialTotal ?? undefined,
+          initialTotalMillis: initialTotal.current ?? undefined,
           firstDayOfWeek: model.firstDayOfWeek,
         },
         {
@@ -104,7 +109,7 @@ function SessionDetailsView() {
     } finally {
       leaving.current = false;
     }
-  }, [entry, model, initialTotal, dialogs, navigator, reportError]);
+  }, [entry, model, dialogs, navigator, reportError]);
   usePopGuard(() => {
     finish().catch(reportError);
     return false;
