@@ -25,6 +25,7 @@ import type { SortOption } from '../../model/listFilters';
 import { visuallyHidden } from './textStyles';
 import { useReportError } from '../useJournalContext';
 import {
+  buttonClearanceProperty,
   ListPageContext,
   SortOrderContext,
   type ListPageState,
@@ -72,14 +73,19 @@ const roomAboveButtons = 16;
 function useButtonClearance(shown: boolean) {
   const pageBox = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  const [clearance, setClearance] = useState(0);
   useLayoutEffect(() => {
     const measure = () => {
       const buttons = column.current;
       const frame = pageBox.current;
-      if (!buttons || !frame || buttons.offsetHeight === 0) return setClearance(0);
-      const covered = frame.getBoundingClientRect().bottom - buttons.getBoundingClientRect().top;
-      setClearance(Math.max(0, Math.ceil(covered)) + roomAboveButtons);
+      if (!frame) return;
+      const covered =
+        buttons && buttons.offsetHeight > 0
+          ? Math.max(
+              0,
+              Math.ceil(frame.getBoundingClientRect().bottom - buttons.getBoundingClientRect().top),
+            ) + roomAboveButtons
+          : 0;
+      frame.style.setProperty(buttonClearanceProperty, `${covered}px`);
     };
     measure();
     if (!shown || typeof ResizeObserver === 'undefined') return;
@@ -88,7 +94,7 @@ function useButtonClearance(shown: boolean) {
     if (pageBox.current) observer.observe(pageBox.current);
     return () => observer.disconnect();
   }, [shown]);
-  return { pageBox, column, clearance };
+  return { pageBox, column };
 }
 
 export interface SearchableListPageProps<T> {
@@ -175,9 +181,8 @@ export function SearchableListPage<T>({
       selecting,
       startSelecting: () => setSelecting(true),
       registerSelectionActions,
-      buttonClearance: buttons.clearance,
     }),
-    [selecting, registerSelectionActions, buttons.clearance],
+    [selecting, registerSelectionActions],
   );
 
   const runSelectionAction = (run: (a: SelectionActions) => Promise<void>) => {

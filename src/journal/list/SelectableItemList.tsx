@@ -22,7 +22,7 @@ import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
 import type { Uuid } from '../../values';
 import { useReportError } from '../useJournalContext';
 import { renderTagFilterChips } from '../tags/TagFilterControls';
-import { useListPage } from './listPageContext';
+import { buttonClearanceProperty, useListPage } from './listPageContext';
 import { useLongPress } from './useLongPress';
 import { formatRowAnchor, parseRowAnchor, type RowAnchor } from './rowWindow';
 import { useRowWindow } from './useRowWindow';
@@ -328,7 +328,7 @@ export function SelectableItemList<T>({
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
-        pb: `${Math.max(page?.buttonClearance ?? 0, listEndPadding)}px`,
+        pb: `max(var(${buttonClearanceProperty}, 0px), ${listEndPadding}px)`,
         // A drawn window keeps its top row itself.
         overflowAnchor: rows.windowed ? 'none' : undefined,
       }}

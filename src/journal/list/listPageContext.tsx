@@ -18,9 +18,14 @@ export interface ListPageState {
   readonly startSelecting: () => void;
   /** Called by the list when it is attached; answers the unregistering. */
   readonly registerSelectionActions: (actions: SelectionActions) => () => void;
-  /** The room, in px, the list leaves at its end so that no floating button covers its last row. */
-  readonly buttonClearance: number;
 }
+
+/**
+ * The CSS property, set on the page's box, of the room the list leaves at its end so that no
+ * floating button covers its last row. Measured after the page is drawn: as state it drew the whole
+ * page a second time.
+ */
+export const buttonClearanceProperty = '--list-button-clearance';
 
 export const ListPageContext = createContext<ListPageState | null>(null);
 
