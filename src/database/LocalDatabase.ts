@@ -31,7 +31,7 @@ import {
   type SqlArgument,
   type TransactionExecutor,
 } from './executor/QueryExecutor';
-import { watchQuery } from './executor/queryStream';
+import { watchQuery, watchQueryParts } from './executor/queryStream';
 import { SerialLock } from './executor/SerialLock';
 import { TableUpdateHub } from './executor/TableUpdateHub';
 import {
@@ -136,6 +136,12 @@ interface DatabaseCore {
 }
 
 type ViewKind = 'root' | 'transaction' | 'opening';
+
+/** A query of a stream in parts, with the tables it reads. */
+export interface DatabaseQueryPart<T> {
+  readonly readsFrom: readonly string[];
+  readonly query: (database: LocalDatabase) => Promise<T>;
+}
 
 /**
  * The one object through which the system reads and writes the SQLite file: the connection (the
@@ -393,6 +399,26 @@ export class LocalDatabase implements QueryExecutorUser {
   watch<T>(readsFrom: readonly string[], query: (database: LocalDatabase) => Promise<T>): Observable<T> {
     const root = this.root;
     return watchQuery(root.core.connection.notifier, readsFrom, () => query(root));
+  }
+
+  /**
+   * A stream of two queries' answers combined: after a write, only the query that reads a written
+   * table runs again (see `watchQueryParts`).
+   */
+  watchInParts<A, B, T>(
+    parts: readonly [DatabaseQueryPart<A>, DatabaseQueryPart<B>],
+    combine: (a: A, b: B) => T,
+  ): Observable<T> {
+    const root = this.root;
+    const [first, second] = parts;
+    return watchQueryParts(
+      root.core.connection.notifier,
+      [
+        { readsFrom: first.readsFrom, query: () => first.query(root) },
+        { readsFrom: second.readsFrom, query: () => second.query(root) },
+      ],
+      combine,
+    );
   }
 
   /** A stream of the result rows of one SELECT. */

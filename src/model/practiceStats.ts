@@ -5,6 +5,7 @@
 import { combineLatest, defer, type Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import type { ActivityEntry } from '../database/activityEntry';
+import { noTimers, timerOfSums, type GroupTimers, type SessionPieces } from '../database/practiceTotals';
 import type { EntityTag, Song } from './models';
 import type { AppStateHolder, ChartPoint, MostPracticedItem, SessionSummary } from './services';
 import {
@@ -13,6 +14,7 @@ import {
   localToday as localTodayOf,
   TagFilterMethod,
   TimerState,
+  valuesEqual,
   type LocalDate,
   type Uuid,
 } from '../values';
@@ -158,6 +160,53 @@ export function sessionSummaryOf(
       entries.map((entry) => entry.timer),
       now,
     ),
+  };
+}
+
+/** Whether two summaries are equal in every field (the queries make new objects on every run). */
+export function sameSessionSummary(a: SessionSummary, b: SessionSummary): boolean {
+  return (
+    a === b ||
+    (a.sessionId.equals(b.sessionId) &&
+      a.date.equals(b.date) &&
+      a.total.equals(b.total) &&
+      valuesEqual(a.songIds, b.songIds) &&
+      a.songTitles.length === b.songTitles.length &&
+      a.songTitles.every((title, i) => title === b.songTitles[i]))
+  );
+}
+
+/**
+ * Combines the grouped sessions and their timer sums into summaries, each clock read at the time of
+ * the call. The combiner remembers its last answer: an equal summary keeps its object, and when all
+ * are equal the last list itself comes back, so that followers can skip it.
+ */
+export function sessionSummariesFollowing(): (
+  sessions: readonly SessionPieces[],
+  timers: readonly GroupTimers[],
+) => SessionSummary[] {
+  let last: readonly SessionSummary[] = [];
+  return (sessions, timers) => {
+    const now = nowMillis();
+    const sums = new Map(timers.map((group) => [group.groupId, group.sums]));
+    const before = new Map(last.map((summary) => [summary.sessionId.value, summary]));
+    let changed = sessions.length !== last.length;
+    const next = sessions.map((session, i) => {
+      const made: SessionSummary = {
+        sessionId: session.sessionId,
+        date: session.date,
+        songIds: session.songIds,
+        songTitles: session.songTitles,
+        total: timerOfSums(sums.get(session.sessionId.value) ?? noTimers, now),
+      };
+      const kept = before.get(session.sessionId.value);
+      const summary = kept && sameSessionSummary(kept, made) ? kept : made;
+      if (summary !== last[i]) changed = true;
+      return summary;
+    });
+    if (!changed) return last as SessionSummary[];
+    last = Object.freeze(next);
+    return last as SessionSummary[];
   };
 }
 

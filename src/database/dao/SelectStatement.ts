@@ -110,6 +110,7 @@ export interface SelectParts {
   /** Values bound inside the FROM clause (join conditions), before those of the WHERE. */
   readonly fromArgs: readonly SqlArgument[];
   readonly where: readonly SqlCondition[];
+  readonly groupBy?: string;
   readonly orderBy?: string;
   readonly limit?: number;
 }
@@ -144,12 +145,13 @@ export class SelectStatement<T> {
   }
 
   get sql(): string {
-    const { columns, from, where, orderBy, limit } = this.parts;
-    const key = [columns, from, orderBy ?? '', limit === undefined ? '' : String(limit)];
+    const { columns, from, where, groupBy, orderBy, limit } = this.parts;
+    const key = [columns, from, groupBy ?? '', orderBy ?? '', limit === undefined ? '' : String(limit)];
     for (const condition of where) key.push(condition.sql);
     return selectTexts.textOf(key, () => {
       let sql = `SELECT ${columns} FROM ${from}`;
       if (where.length > 0) sql += ` WHERE ${where.map((c) => c.sql).join(' AND ')}`;
+      if (groupBy !== undefined) sql += ` GROUP BY ${groupBy}`;
       if (orderBy !== undefined) sql += ` ORDER BY ${orderBy}`;
       if (limit !== undefined) sql += ` LIMIT ${limit}`;
       return sql;
@@ -206,6 +208,20 @@ export class SelectStatement<T> {
   /** The rows, again after every write to a table the statement reads. */
   watch(): Observable<T[]> {
     return this.database.watch(this.readsFrom, (database) => this.read(database));
+  }
+
+  /**
+   * The rows of this statement and of `other` combined, again after every write to a table either
+   * reads; only the statement that reads a written table runs again.
+   */
+  watchWith<U, V>(other: SelectStatement<U>, combine: (mine: T[], others: U[]) => V): Observable<V> {
+    return this.database.watchInParts(
+      [
+        { readsFrom: this.readsFrom, query: (database) => this.read(database) },
+        { readsFrom: other.readsFrom, query: (database) => other.read(database) },
+      ],
+      combine,
+    );
   }
 
   /** The one row or none, again after every write; several rows fail the stream. */

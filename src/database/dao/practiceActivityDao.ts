@@ -6,7 +6,15 @@ import type { LocalDatabase } from '../LocalDatabase';
 import type { RPracticeActivity } from '../rows/rows';
 import type { SelectStatement } from './SelectStatement';
 import { inJsonList, readCount } from './SelectStatement';
-import { activityJoinConditions, sessionsWithActivitiesQuery } from './sessionQueries';
+import type { GroupTimers, SessionPieces, SongPractice } from '../practiceTotals';
+import {
+  activityJoinConditions,
+  runningActivitiesQuery,
+  sessionPiecesQuery,
+  sessionsWithActivitiesQuery,
+  sessionTimersQuery,
+  songPracticeQuery,
+} from './sessionQueries';
 import { OwnedTableDao } from './TableDao';
 
 /** The activities of practice sessions, and the joined session queries built on them. */
@@ -41,7 +49,26 @@ export class PracticeActivityDao extends OwnedTableDao<RPracticeActivity, RPract
 
   /** The activities whose timer runs. */
   watchRunningActivities(owner: OwnerId): Observable<ActivityEntry[]> {
-    return this.sessionsWithActivitiesQuery(owner).where(activityJoinConditions.timerRunning()).watch();
+    return runningActivitiesQuery(this.database, owner).watch();
+  }
+
+  /**
+   * The owner's sessions with their pieces and timer sums, combined by `combine`. A write to the timers
+   * alone runs only the query of the sums again.
+   */
+  watchSessionPractice<T>(
+    owner: OwnerId,
+    combine: (sessions: SessionPieces[], timers: GroupTimers[]) => T,
+  ): Observable<T> {
+    return sessionPiecesQuery(this.database, owner).watchWith(
+      sessionTimersQuery(this.database, owner),
+      combine,
+    );
+  }
+
+  /** The owner's practised pieces with their latest session date and timer sums. */
+  watchSongPractice(owner: OwnerId): Observable<SongPractice[]> {
+    return songPracticeQuery(this.database, owner).watch();
   }
 
   /** The owner's activities of the listed sessions, read once, unordered. */

@@ -2,6 +2,15 @@
 import type { OwnerId, Uuid } from '../../values';
 import { activityRowKeys, toActivityEntry, type ActivityEntry } from '../activityEntry';
 import type { LocalDatabase } from '../LocalDatabase';
+import {
+  toGroupTimers,
+  toSessionPieces,
+  toSongPractice,
+  totalsRowKeys,
+  type GroupTimers,
+  type SessionPieces,
+  type SongPractice,
+} from '../practiceTotals';
 import { SelectStatement, sqlCondition, type SqlCondition } from './SelectStatement';
 
 const s = '"RPracticeSession"';
@@ -66,8 +75,110 @@ export function sessionsWithActivitiesQuery(
 /** Further conditions on the join. */
 export const activityJoinConditions = Object.freeze({
   ofSession: (sessionId: Uuid): SqlCondition => sqlCondition(`${a}."sessionId" = ?`, sessionId.value),
-  ofSong: (songId: Uuid): SqlCondition => sqlCondition(`${p}."id" = ?`, songId.value),
+  // On the activity's column, the piece's own being equal by the join: SQLite then reads the
+  // activities instead of every session.
+  ofSong: (songId: Uuid): SqlCondition => sqlCondition(`${a}."songId" = ?`, songId.value),
   withActivityId: (activityId: Uuid): SqlCondition => sqlCondition(`${a}."id" = ?`, activityId.value),
-  timerRunning: (): SqlCondition =>
-    sqlCondition(`${t}."timerStartedMillis" IS NOT NULL AND ${t}."timerStoppedMillis" IS NULL`),
 });
+
+/**
+ * The owner's activities whose timer runs, as entries of the join. Read from the timers first (CROSS
+ * JOIN keeps that order): only the few running ones are looked up, not every session.
+ */
+export function runningActivitiesQuery(
+  database: LocalDatabase,
+  owner: OwnerId,
+): SelectStatement<ActivityEntry> {
+  return sessionsWithActivitiesQuery(database, owner)
+    .withSource(
+      {
+        columns: selectedColumns,
+        from:
+          `${t} CROSS JOIN ${a} ON ${a}."id" = ${t}."id" AND ${a}."owner" = ${t}."owner"` +
+          ` JOIN ${s} ON ${s}."id" = ${a}."sessionId" AND ${s}."owner" = ${t}."owner"` +
+          ` JOIN ${p} ON ${p}."id" = ${a}."songId" AND ${p}."owner" = ${t}."owner"`,
+        fromArgs: [],
+      },
+      sessionJoinTables,
+      toActivityEntry,
+    )
+    .where(sqlCondition(`${t}."timerStartedMillis" IS NOT NULL AND ${t}."timerStoppedMillis" IS NULL`));
+}
+
+const g = totalsRowKeys;
+const running = `${t}."timerStartedMillis" IS NOT NULL AND ${t}."timerStoppedMillis" IS NULL`;
+const timerSums = [
+  `SUM(CASE WHEN ${t}."timerStoppedMillis" IS NOT NULL THEN ${t}."timerStoppedMillis" - ${t}."timerStartedMillis" ELSE 0 END) AS "${g.stoppedMillis}"`,
+  `SUM(CASE WHEN ${running} THEN 1 ELSE 0 END) AS "${g.runningCount}"`,
+  `SUM(CASE WHEN ${running} THEN ${t}."timerStartedMillis" ELSE 0 END) AS "${g.runningStartedMillis}"`,
+].join(', ');
+
+// The join's inner part: activities of the owner's sessions whose piece is the owner's.
+const practisedActivities =
+  `${s} CROSS JOIN ${a} ON ${a}."sessionId" = ${s}."id" AND ${a}."owner" = ${s}."owner"` +
+  ` JOIN ${p} ON ${p}."id" = ${a}."songId" AND ${p}."owner" = ${s}."owner"`;
+
+/** The tables that decide which activities a session or piece groups, and their pieces. */
+export const sessionPiecesTables = Object.freeze(['RPracticeSession', 'RPracticeActivity', 'RSong']);
+
+/** The tables that decide the sums of the groups' timers. */
+export const groupTimersTables = Object.freeze(['RTimerStatus', 'RPracticeActivity', 'RSong']);
+
+/**
+ * One row per session of the owner that has a practised piece, in the order of the join, with its
+ * pieces (id and title) in session order.
+ */
+export function sessionPiecesQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<SessionPieces> {
+  return new SelectStatement(
+    database,
+    {
+      columns:
+        `${s}."id" AS "${g.groupId}", ${s}."date" AS "${g.date}",` +
+        ` json_group_array(json_array(${p}."id", ${p}."title") ORDER BY ${a}."orderInSession", ${a}.rowid) AS "${g.pieces}"`,
+      from: practisedActivities,
+      fromArgs: [],
+      where: [sqlCondition(`${s}."owner" = ?`, owner.value)],
+      groupBy: `${s}."id"`,
+      orderBy: `${s}."date" DESC, ${s}."time" DESC, ${s}.rowid DESC`,
+    },
+    sessionPiecesTables,
+    toSessionPieces,
+  );
+}
+
+/**
+ * The sums of the owner's timers by session, over the activities whose piece is the owner's; a
+ * session without a timer has no row. Read from the timers first, the activities looked up by id.
+ */
+export function sessionTimersQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<GroupTimers> {
+  return new SelectStatement(
+    database,
+    {
+      columns: `${a}."sessionId" AS "${g.groupId}", ${timerSums}`,
+      from:
+        `${t} CROSS JOIN ${a} ON ${a}."id" = ${t}."id" AND ${a}."owner" = ${t}."owner"` +
+        ` JOIN ${p} ON ${p}."id" = ${a}."songId" AND ${p}."owner" = ${t}."owner"`,
+      fromArgs: [],
+      where: [sqlCondition(`${t}."owner" = ?`, owner.value)],
+      groupBy: `${a}."sessionId"`,
+    },
+    groupTimersTables,
+    toGroupTimers,
+  );
+}
+
+/** One row per piece of the owner practised in one of the owner's sessions, with its latest date and timers. */
+export function songPracticeQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<SongPractice> {
+  return new SelectStatement(
+    database,
+    {
+      columns: `${a}."songId" AS "${g.groupId}", MAX(${s}."date") AS "${g.date}", ${timerSums}`,
+      from: `${practisedActivities} LEFT OUTER JOIN ${t} ON ${t}."id" = ${a}."id" AND ${t}."owner" = ${s}."owner"`,
+      fromArgs: [],
+      where: [sqlCondition(`${s}."owner" = ?`, owner.value)],
+      groupBy: `${a}."songId"`,
+    },
+    sessionJoinTables,
+    toSongPractice,
+  );
+}

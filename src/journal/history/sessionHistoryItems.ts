@@ -7,7 +7,6 @@ import {
   type SortOption,
 } from '../../model/listFilters';
 import type { SessionSummary } from '../../model/services';
-import { valuesEqual } from '../../values/hashing';
 
 /** The history's sort options, kept under "sessionSortOrder"; the model gives newest first. */
 export function initSessionSortOptions(
@@ -36,15 +35,5 @@ export function sessionRowTitles(session: Pick<SessionSummary, 'songTitles'>): s
   return session.songTitles.filter((title) => title !== '').join('\n');
 }
 
-/** Whether two summaries draw the same row (the queries make new objects on every run). */
-export function sameSessionSummary(a: SessionSummary, b: SessionSummary): boolean {
-  return (
-    a === b ||
-    (a.sessionId.equals(b.sessionId) &&
-      a.date.equals(b.date) &&
-      a.total.equals(b.total) &&
-      valuesEqual(a.songIds, b.songIds) &&
-      a.songTitles.length === b.songTitles.length &&
-      a.songTitles.every((title, i) => title === b.songTitles[i]))
-  );
-}
+/** Whether two summaries draw the same row. */
+export { sameSessionSummary } from '../../model/practiceStats';

@@ -21,8 +21,10 @@ import {
   localTodayDate,
   mostPracticedItem,
   nowMillis,
+  rangeStart,
   sessionSummaryOf,
 } from '../practiceStats';
+import { elapsedOfSums } from '../../database/practiceTotals';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import type {
   AppStateHolder,
@@ -114,12 +116,22 @@ export class RepositoryQueries {
 
   /**
    * One summary per session that has a practised piece: its pieces in session order and its combined
-   * clock. With an app state, entries are filtered by their session's and piece's tags first, so a
-   * summary covers only the activities that passed, and the summaries are filtered again.
+   * clock. With an app state that has tags selected, entries are filtered by their session's and
+   * piece's tags first, so a summary covers only the activities that passed, and the summaries are
+   * filtered again; with none selected every summary passes, so the grouped stream serves.
    */
   watchSessionSummariesRaw(appState?: QueriesAppState): Observable<SessionSummary[]> {
-    const entries = appState ? this.watchTaggedActivityEntries(appState) : this.watchSessionsWithActivities();
-    const groups = entries.pipe(
+    const all = this.repositories.activities.watchSessionSummaries();
+    if (!appState) return all;
+    return appState.selectedTagIds.pipe(
+      map((selected) => selected.length > 0),
+      distinctUntilChanged(),
+      switchMap((filtered) => (filtered ? this.watchTaggedSessionSummaries(appState) : all)),
+    );
+  }
+
+  private watchTaggedSessionSummaries(appState: QueriesAppState): Observable<SessionSummary[]> {
+    const groups = this.watchTaggedActivityEntries(appState).pipe(
       map((list) => new Map(groupEntriesBySession(list).map((group) => [group[0].sessionId.value, group]))),
     );
     const summaries = combineLatest([groups, this.repositories.sessions.watchAllModels()]).pipe(
@@ -130,10 +142,9 @@ export class RepositoryQueries {
         );
       }),
     );
-    const filtered = appState
-      ? filterByTagFilter(summaries, (summary) => [summary.sessionId, ...summary.songIds], appState)
-      : summaries;
-    return filtered.pipe(map((list) => list.filter((summary) => summary.songIds.length > 0)));
+    return filterByTagFilter(summaries, (summary) => [summary.sessionId, ...summary.songIds], appState).pipe(
+      map((list) => list.filter((summary) => summary.songIds.length > 0)),
+    );
   }
 
   /**
@@ -146,14 +157,32 @@ export class RepositoryQueries {
   ): Observable<MostPracticedItem<Song>[]> {
     const allSongs = this.repositories.songs.watchAllModels();
     const songs = appState ? filterByTagFilter(allSongs, (song) => [song.id], appState) : allSongs;
+    const live = (list: readonly Song[]) => list.filter((song) => !song.isDeleted);
+    if (rangeStart(range, localTodayDate()) === undefined) {
+      // All time: the totals grouped in SQL.
+      const bySong = this.repositories.activities
+        .watchSongPractice()
+        .pipe(map((list) => new Map(list.map((practice) => [practice.songId, practice]))));
+      return combineLatest([songs, bySong]).pipe(
+        map(([list, practice]) => {
+          const now = nowMillis();
+          return live(list).map((song) => {
+            const found = practice.get(song.id.value);
+            return found
+              ? { song, lastPractised: found.lastPractised, total: elapsedOfSums(found.sums, now) }
+              : { song, lastPractised: undefined, total: 0 };
+          });
+        }),
+      );
+    }
     const bySong = this.watchSessionsWithActivities().pipe(map(groupEntriesBySong));
     return combineLatest([songs, bySong]).pipe(
       map(([list, groups]) => {
         const today = localTodayDate();
         const now = nowMillis();
-        return list
-          .filter((song) => !song.isDeleted)
-          .map((song) => mostPracticedItem(song, groups.get(song.id.value), range, today, now));
+        return live(list).map((song) =>
+          mostPracticedItem(song, groups.get(song.id.value), range, today, now),
+        );
       }),
     );
   }

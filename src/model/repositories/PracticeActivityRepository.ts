@@ -3,9 +3,12 @@ import type { ActivityEntry } from '../../database/activityEntry';
 import { present } from '../../database/companions/ColumnValue';
 import { RPracticeActivitiesCompanion } from '../../database/companions/companions';
 import type { PracticeActivityDao } from '../../database/dao/practiceActivityDao';
+import type { SongPractice } from '../../database/practiceTotals';
 import type { RPracticeActivity } from '../../database/rows/rows';
 import { practiceActivityToCompanion } from '../companionFromModel';
 import { PracticeActivity } from '../models';
+import { sessionSummariesFollowing } from '../practiceStats';
+import type { SessionSummary } from '../services';
 import type { OwnerId, Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
@@ -19,6 +22,10 @@ export class PracticeActivityRepository extends EntityRepository<
   // one stream for all of them runs it once a write, not once a screen, and a screen that opens
   // while another follows it starts from the last answer.
   private sessionsWithActivities: Observable<ActivityEntry[]> | undefined;
+  // Likewise the grouped streams, and each piece's activities (its page reads them three ways).
+  private sessionSummaries: Observable<SessionSummary[]> | undefined;
+  private songPractice: Observable<SongPractice[]> | undefined;
+  private readonly activitiesOfSong = new Map<string, Observable<ActivityEntry[]>>();
 
   constructor(dataAccess: PracticeActivityDao, owner: OwnerId) {
     super(dataAccess, owner, (activity) => activity.id, RPracticeActivitiesCompanion);
@@ -107,7 +114,27 @@ export class PracticeActivityRepository extends EntityRepository<
   }
 
   watchActivitiesOfSong(songId: Uuid): Observable<ActivityEntry[]> {
-    return this.dataAccess.watchActivitiesOfSong(this.owner, songId);
+    let stream = this.activitiesOfSong.get(songId.value);
+    if (!stream) {
+      stream = this.dataAccess.watchActivitiesOfSong(this.owner, songId);
+      this.activitiesOfSong.set(songId.value, stream);
+    }
+    return stream;
+  }
+
+  /**
+   * One summary per session that has a practised piece, newest first, grouped in SQL; a list equal to
+   * the last one is not given again, and unchanged summaries keep their objects.
+   */
+  watchSessionSummaries(): Observable<SessionSummary[]> {
+    this.sessionSummaries ??= this.dataAccess.watchSessionPractice(this.owner, sessionSummariesFollowing());
+    return this.sessionSummaries;
+  }
+
+  /** The practised pieces with their latest session date and timer sums. */
+  watchSongPractice(): Observable<SongPractice[]> {
+    this.songPractice ??= this.dataAccess.watchSongPractice(this.owner);
+    return this.songPractice;
   }
 
   /** The activities whose timer runs. */
