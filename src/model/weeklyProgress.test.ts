@@ -170,6 +170,13 @@ describe('weekStreak and makeWeeklyProgress', () => {
     expect(makeWeeklyProgress(today, settings(perWeek, 7), log).streakWeeks).toBe(streak);
   });
 
+  it('puts a date outside the calendar in the week its numbers sort into', () => {
+    // The 31st of November sorts before Sunday 1 December, so it ends its week, not starts the next.
+    const log = [...weekly(1), ...weekly(2), ...weekly(3), summary(new LocalDate(2024, 11, 31))];
+    expect(weekStreak(today, settings(1, 7), log)).toBe(3);
+    expect(weekStreak(today, settings(1, 7), [...log, ...weekly(4)])).toBe(5);
+  });
+
   it('counts a session dated later in the current week than today', () => {
     const log = [summary(d(2025, 1, 4))];
     expect(makeWeeklyProgress(today, settings(1, 7), log)).toEqual(

@@ -58,13 +58,35 @@ export function weekStreak(
   now: number = nowMillis(),
 ): number {
   if (settings.weeklyTarget < 1) return 0;
-  const isMet = (weekStart: LocalDate) =>
-    weeklyMeasure(settings, summaries, weekStart, now) >= settings.weeklyTarget;
   const weekStart = today.startOfWeek(settings.startDayOfWeek);
-  let streak = isMet(weekStart) ? 1 : 0;
+  // One pass over the log into weeks counted back from the current one, not one pass a week.
+  const measures = new Map<number, number>();
+  const counts = settings.targetType === TargetType.count;
+  for (const summary of summaries) {
+    const week = weekOf(summary.date, weekStart);
+    const measure = counts ? 1 : summary.total.elapsedMillis(now);
+    measures.set(week, (measures.get(week) ?? 0) + measure);
+  }
+  const isMet = (week: number) => {
+    const measure = measures.get(week) ?? 0;
+    return (counts ? measure : measure / millisPerHour) >= settings.weeklyTarget;
+  };
+  let streak = isMet(0) ? 1 : 0;
   // Weeks before the earliest session cannot be met, so the walk always ends.
-  for (let week = weekStart.plusDays(-7); isMet(week); week = week.plusDays(-7)) streak++;
+  for (let week = -1; isMet(week); week--) streak++;
   return streak;
+}
+
+/**
+ * The week, counted from the one that starts on `weekStart` (0; earlier weeks below), that holds the
+ * date by the same comparison as `inWeek`, so a date outside the calendar (a 30th of February) falls
+ * in the week its numbers sort into.
+ */
+function weekOf(date: LocalDate, weekStart: LocalDate): number {
+  let week = Math.floor(weekStart.daysUntil(date) / 7);
+  while (compareLocalDates(date, weekStart.plusDays(7 * week)) < 0) week--;
+  while (compareLocalDates(date, weekStart.plusDays(7 * (week + 1))) >= 0) week++;
+  return week;
 }
 
 /** The current week's progress towards the target with the streak; no target gives 0 and 0. */
