@@ -17,7 +17,7 @@ import { reportEnginePortFailure } from './platform/ports/engines/enginePorts';
 import { requestPersistentStorage } from './platform/storage/persistentStorage';
 import type { StartedWorkerEngine } from './platform/workers/webEngineLink';
 // Every page type's page, registered before the first view is drawn.
-import './pageHandlers';
+import { scheduleLaterPages } from './pageHandlers';
 
 type StatusState = 'starting' | 'ready' | 'failed';
 
@@ -63,6 +63,7 @@ export async function runPageEngine(options: PageEngineOptions): Promise<void> {
   installCrashHooks(crashReporter, window);
   globalThis.cadenzio = { role: 'page', crashReports: crashReporter.records };
   showStatus('Opening your practice journal…', 'starting');
+  scheduleLaterPages();
   // The host side of the metronome's channels, as a native engine would be, before any client asks.
   startPageMetronomeEngine();
   const { backend } = options;

@@ -1,44 +1,102 @@
-// The page of every page type, registered once when the app's entry loads. Each screen replaces its
-// placeholder here with its own page (src/app may not import the feature folders).
-import { AboutPage } from './app/about/AboutPage';
+// The page of every page type, registered once when the app's entry loads: Home's own, and for every
+// other page a stand-in that draws the page once laterPages.tsx, a chunk of its own, has loaded. Start-up
+// then fetches, parses and runs only what Home needs.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { setProfileDeletionConfirmation } from './app/dialogs/screenContext';
+import { routesStorageKey } from './app/navigation/AppNavigator';
+import { registerPageHandler, routeHandlerOf, type PageBuilder } from './app/navigation/routeHandlers';
 import { confirmProfileDeletion } from './app/profiles/DeleteProfileDialog';
-import { ProfilesPage } from './app/profiles/ProfilesPage';
-import { SettingsPage } from './app/settings/SettingsPage';
 import { ChangelogNotice } from './app/shell/changelogNotice';
 import { HomePage } from './app/shell/HomePage';
-import { DrawerEdge, MenuButton, PlaceholderPage } from './app/shell/PlaceholderPage';
-import type { ReactNode } from 'react';
-import { pageRouteKindOf } from './app/navigation/pageRoutes';
-import { registerPageHandler } from './app/navigation/routeHandlers';
-import { SessionHistoryRoute } from './journal/history/SessionHistoryPage';
+import { DrawerEdge, MenuButton } from './app/shell/PlaceholderPage';
+import type { RouteSettings } from './model/viewmodels/routeArgument';
 import { DashboardPage } from './journal/home/DashboardPage';
-import { GoalListRoute } from './journal/goals/GoalListPage';
-import { GoalRoute } from './journal/goals/GoalPage';
-import { LibraryListRoute } from './journal/library/LibraryListPage';
-import { PieceChooserRoute } from './journal/library/PieceChooserPage';
-import { SongDetailsRoute } from './journal/library/SongDetailsPage';
-import { registerSessionPages } from './journal/sessions/registerSessionPages';
-import { registerTagPages } from './journal/tags/registerTagPages';
-import { TemplateListRoute } from './journal/templates/TemplateListPage';
-import { TemplateRoute } from './journal/templates/TemplatePage';
-import { PracticeTargetPage } from './journal/target/PracticeTargetPage';
-import { DestinationType, PageType } from './values';
-
-for (const page of PageType.values) {
-  // Top-level pages open the drawer, as their screens will.
-  const drawer = pageRouteKindOf(page).destinationType === DestinationType.topLevel;
-  registerPageHandler(page, () => <PlaceholderPage drawer={drawer} />);
-}
+import { homeDataMark } from './journal/home/homeTiles';
+import { reportRejection } from './model/services';
+import { PageType } from './values';
 
 /** A top-level page also opens the drawer by a drag from the leading edge. */
-function WithDrawerEdge({ children }: { readonly children: ReactNode }) {
+export function WithDrawerEdge({ children }: { readonly children: ReactNode }) {
   return (
     <>
       {children}
       <DrawerEdge />
     </>
   );
+}
+
+/** How long after Home first shows its data the other pages load, unless a page asks for them sooner. */
+export const laterPagesDelayMillis = 1_000;
+/** When Home never shows its data (another view, a failed start), they load this long after start-up. */
+const laterPagesLatestMillis = 5_000;
+
+let laterPages: Promise<void> | undefined;
+let laterPagesLoaded = false;
+const waitingForPages = new Set<() => void>();
+
+/** Loads the other pages once; after a failed load, the next page that asks tries again. */
+export function loadLaterPages(): Promise<void> {
+  laterPages ??= import('./laterPages').then(
+    () => {
+      laterPagesLoaded = true;
+      for (const notify of waitingForPages) notify();
+    },
+    (error: unknown) => {
+      laterPages = undefined;
+      throw error;
+    },
+  );
+  return laterPages;
+}
+
+function watchLaterPages(notify: () => void): () => void {
+  waitingForPages.add(notify);
+  return () => waitingForPages.delete(notify);
+}
+
+function restoringStack(): boolean {
+  try {
+    return sessionStorage.getItem(routesStorageKey) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts loading the other pages: at once when the tab holds a stack from before a reload (which may
+ * end on any page), else a moment after Home first shows its data, so that start-up does not wait
+ * for them and a tap finds them loaded.
+ */
+export function scheduleLaterPages(): void {
+  const load = () => reportRejection(loadLaterPages());
+  if (restoringStack()) {
+    load();
+    return;
+  }
+  setTimeout(load, laterPagesLatestMillis);
+  if (typeof PerformanceObserver === 'undefined') return;
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName(homeDataMark).length === 0) return;
+    observer.disconnect();
+    setTimeout(load, laterPagesDelayMillis);
+  });
+  observer.observe({ type: 'mark' });
+}
+
+function LaterPage({ page, route, stand }: { page: PageType; route: RouteSettings; stand: PageBuilder }) {
+  const loaded = useSyncExternalStore(watchLaterPages, () => laterPagesLoaded);
+  useEffect(() => {
+    if (!loaded) reportRejection(loadLaterPages());
+  }, [loaded]);
+  if (!loaded) return null;
+  const { buildPage } = routeHandlerOf(page);
+  return buildPage === stand ? null : buildPage(route);
+}
+
+for (const page of PageType.values) {
+  if (page === PageType.home) continue;
+  const stand: PageBuilder = (route) => <LaterPage page={page} route={route} stand={stand} />;
+  registerPageHandler(page, stand);
 }
 
 // The home route's handler keeps the update notice's flags for the life of the app.
@@ -50,33 +108,4 @@ registerPageHandler(PageType.home, () => (
     </WithDrawerEdge>
   </HomePage>
 ));
-registerPageHandler(PageType.libraryList, (route) => (
-  <WithDrawerEdge>
-    <LibraryListRoute route={route} drawerButton={<MenuButton />} />
-  </WithDrawerEdge>
-));
-registerPageHandler(PageType.sessionList, (route) => (
-  <WithDrawerEdge>
-    <SessionHistoryRoute route={route} drawerButton={<MenuButton />} />
-  </WithDrawerEdge>
-));
-registerPageHandler(PageType.songDetails, (route) => <SongDetailsRoute route={route} />);
-registerPageHandler(PageType.songChooser, (route) => <PieceChooserRoute route={route} />);
-registerSessionPages();
-registerTagPages();
-registerPageHandler(PageType.goalList, (route) => (
-  <WithDrawerEdge>
-    <GoalListRoute route={route} drawerButton={<MenuButton />} />
-  </WithDrawerEdge>
-));
-registerPageHandler(PageType.goalDetails, (route) => <GoalRoute route={route} />);
-registerPageHandler(PageType.playlistList, (route) => <TemplateListRoute route={route} />);
-registerPageHandler(PageType.playlistChooser, (route) => <TemplateListRoute route={route} chooser />);
-registerPageHandler(PageType.playlistDetails, (route) => <TemplateRoute route={route} />);
-
-// Settings, about, family profiles and the practice target (registering again replaces the placeholder).
-registerPageHandler(PageType.account, () => <SettingsPage />);
-registerPageHandler(PageType.about, () => <AboutPage />);
-registerPageHandler(PageType.profiles, () => <ProfilesPage />);
-registerPageHandler(PageType.notifications, (route) => <PracticeTargetPage route={route} />);
 setProfileDeletionConfirmation(confirmProfileDeletion);
