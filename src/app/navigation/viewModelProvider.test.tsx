@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageViewModel } from '../../model/viewmodels/PageViewModel';
-import { useViewModel, ViewModelProvider } from './viewModelProvider';
+import { dataWaitMillis, useViewModel, ViewModelProvider } from './viewModelProvider';
 
 const source = new Subject<number>();
 let live = 0;
@@ -31,7 +31,10 @@ function Count() {
   return <p>{`value ${useViewModel<CountModel>().value}`}</p>;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the view-model provider', () => {
   it('keeps one view-model in strict mode, re-renders on its notifications and lets it go with the page', async () => {
@@ -50,5 +53,28 @@ describe('the view-model provider', () => {
     await act(async () => undefined);
     expect(live).toBe(0);
     expect(source.observed).toBe(false);
+  });
+
+  it('draws a page that waits for its data only once the view-model notifies, or without it after the wait', () => {
+    vi.useFakeTimers();
+    render(
+      <ViewModelProvider create={() => new CountModel()} waitForData>
+        <Count />
+      </ViewModelProvider>,
+    );
+    expect(screen.queryByText(/value/)).toBeNull();
+    act(() => source.next(7));
+    expect(screen.getByText('value 7')).toBeTruthy();
+    cleanup();
+
+    render(
+      <ViewModelProvider create={() => new CountModel()} waitForData>
+        <Count />
+      </ViewModelProvider>,
+    );
+    act(() => vi.advanceTimersByTime(dataWaitMillis - 1));
+    expect(screen.queryByText(/value/)).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('value 0')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -40,14 +41,26 @@ export class ViewModelNotifier<VM extends PageViewModel> {
 
 const ViewModelContext = createContext<ViewModelNotifier<PageViewModel> | null>(null);
 
+/** How long a page that waits for its view-model's data stays blank before it is drawn without. */
+export const dataWaitMillis = 150;
+
+const noSubscription = () => () => undefined;
+
 export function ViewModelProvider<VM extends PageViewModel>({
   create,
   onDisposeError,
+  waitForData = false,
   children,
 }: {
   /** Makes the view-model; called once for the provider's life. */
   readonly create: () => VM;
   readonly onDisposeError?: (error: unknown) => void;
+  /**
+   * Draws nothing until the view-model first notifies (its data is there), for at most
+   * `dataWaitMillis`. A page drawn empty and then again with its data does most of its work twice,
+   * and the first drawing holds up the answers its follow-up queries wait for.
+   */
+  readonly waitForData?: boolean;
   readonly children?: ReactNode;
 }) {
   // Made in an effect, not during the render: a render may be thrown away (strict mode renders twice)
@@ -63,7 +76,17 @@ export function ViewModelProvider<VM extends PageViewModel>({
       made.dispose().catch((error: unknown) => latest.current.onDisposeError?.(error));
     };
   }, []);
-  if (!notifier) return null;
+  const notified = useSyncExternalStore(
+    notifier?.subscribe ?? noSubscription,
+    () => (notifier?.getVersion() ?? 0) > 0,
+  );
+  const [waited, setWaited] = useState(!waitForData);
+  useEffect(() => {
+    if (waited || notified || !notifier) return undefined;
+    const timer = setTimeout(() => setWaited(true), dataWaitMillis);
+    return () => clearTimeout(timer);
+  }, [waited, notified, notifier]);
+  if (!notifier || !(waited || notified)) return null;
   return (
     <ViewModelContext.Provider value={notifier as unknown as ViewModelNotifier<PageViewModel>}>
       {children}

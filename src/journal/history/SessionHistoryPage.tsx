@@ -129,6 +129,7 @@ export function SessionHistoryRoute({
   return (
     <OwnerViewModelProvider
       create={(repositories, appState) => new SessionListModel({ route, repositories, appState })}
+      waitForData
     >
       <SessionHistoryPage drawerButton={drawerButton} />
     </OwnerViewModelProvider>

@@ -66,6 +66,7 @@ export function ActivityDetailsPage({ route }: { readonly route: RouteSettings }
       create={() =>
         new ActivityDetailsModel({ route, repositories, recordingEvents: services.recordingEvents })
       }
+      waitForData
     >
       <ActivityDetailsView />
     </ViewModelProvider>

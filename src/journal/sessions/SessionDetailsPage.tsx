@@ -54,7 +54,7 @@ const finishTitleId = 'finish-session-question';
 export function SessionDetailsPage({ route }: { readonly route: RouteSettings }) {
   const repositories = useRepositories();
   return (
-    <ViewModelProvider create={() => new SessionDetailsModel({ route, repositories })}>
+    <ViewModelProvider create={() => new SessionDetailsModel({ route, repositories })} waitForData>
       <SessionDetailsView />
     </ViewModelProvider>
   );
