@@ -1,6 +1,7 @@
 /**
- * Practice grouped in SQL: per session its pieces, and per session or per piece the sums of its
- * timers, so that a screen over the whole journal reads a row per group instead of one per activity.
+ * Practice grouped in SQL, so that a screen over the whole journal reads a row per group instead of
+ * one per activity: per session its pieces and activities, per piece the sums of its timers, and the
+ * owner's timers as one list.
  */
 import type { LocalDate } from '../values';
 import { TimerState, Uuid } from '../values';
@@ -18,12 +19,6 @@ export interface TimerSums {
   readonly runningStartedMillis: number;
 }
 
-export const noTimers: TimerSums = Object.freeze({
-  stoppedMillis: 0,
-  runningCount: 0,
-  runningStartedMillis: 0,
-});
-
 /** The group's practised milliseconds at `now`: each running timer counts from its start. */
 export function elapsedOfSums(sums: TimerSums, now: number): number {
   return sums.stoppedMillis + sums.runningCount * now - sums.runningStartedMillis;
@@ -35,18 +30,36 @@ export function timerOfSums(sums: TimerSums, now: number): TimerState {
   return sums.runningCount > 0 ? new TimerState(true, now - total) : new TimerState(false, total);
 }
 
-/** One session that has a practised piece: its pieces in session order. */
+/** One session that has a practised piece: its pieces and their activities in session order. */
 export interface SessionPieces {
   readonly sessionId: Uuid;
   readonly date: LocalDate;
   readonly songIds: readonly Uuid[];
   readonly songTitles: readonly string[];
+  readonly activityIds: readonly string[];
 }
 
-/** The timers of one group (a session or a piece) by the group's id. */
-export interface GroupTimers {
-  readonly groupId: string;
-  readonly sums: TimerSums;
+/** A timer as stored: its start and, once stopped, its stop instant. */
+export type StoredTimer = readonly [startedMillis: number, stoppedMillis: number | null];
+
+/** The owner's timers by activity id. */
+export type TimersByActivity = ReadonlyMap<string, StoredTimer>;
+
+/** The sums of the timers of the listed activities; an activity without a timer adds nothing. */
+export function sumsOfActivities(activityIds: readonly string[], timers: TimersByActivity): TimerSums {
+  let stoppedMillis = 0;
+  let runningCount = 0;
+  let runningStartedMillis = 0;
+  for (const id of activityIds) {
+    const timer = timers.get(id);
+    if (timer === undefined) continue;
+    const [started, stopped] = timer;
+    if (stopped === null) {
+      runningCount++;
+      runningStartedMillis += started;
+    } else stoppedMillis += stopped - started;
+  }
+  return { stoppedMillis, runningCount, runningStartedMillis };
 }
 
 /** A piece with the date of its latest session and its timers over all time. */
@@ -61,6 +74,7 @@ export const totalsRowKeys = Object.freeze({
   groupId: 'groupId',
   date: 'date',
   pieces: 'pieces',
+  timers: 'timers',
   stoppedMillis: 'stoppedMillis',
   runningCount: 'runningCount',
   runningStartedMillis: 'runningStartedMillis',
@@ -91,17 +105,28 @@ function sumsOf(row: QueryRow): TimerSums {
 }
 
 export function toSessionPieces(row: QueryRow): SessionPieces {
-  const pieces = JSON.parse(textOf(row, k.pieces)) as [string, string | null][];
+  const pieces = JSON.parse(textOf(row, k.pieces)) as [string, string | null, string][];
   return {
     sessionId: new Uuid(textOf(row, k.groupId)),
     date: LocalDateConverter.read(textOf(row, k.date)),
     songIds: pieces.map(([id]) => new Uuid(id)),
     songTitles: pieces.map(([, title]) => title ?? ''),
+    activityIds: pieces.map(([, , activityId]) => activityId),
   };
 }
 
-export function toGroupTimers(row: QueryRow): GroupTimers {
-  return { groupId: textOf(row, k.groupId), sums: sumsOf(row) };
+function storedInteger(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new ActivityRowError(k.timers, `A timer holds ${String(value)}, which is no integer`);
+}
+
+/** The one row of the owner's timers, listed as JSON (one text crosses to the page, not a row each). */
+export function toTimersByActivity(row: QueryRow): TimersByActivity {
+  const list = JSON.parse(textOf(row, k.timers)) as [string, unknown, unknown][];
+  const timers = new Map<string, StoredTimer>();
+  for (const [id, started, stopped] of list)
+    timers.set(id, [storedInteger(started), stopped === null ? null : storedInteger(stopped)]);
+  return timers;
 }
 
 export function toSongPractice(row: QueryRow): SongPractice {

@@ -5,7 +5,12 @@
 import { combineLatest, defer, type Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import type { ActivityEntry } from '../database/activityEntry';
-import { noTimers, timerOfSums, type GroupTimers, type SessionPieces } from '../database/practiceTotals';
+import {
+  sumsOfActivities,
+  timerOfSums,
+  type SessionPieces,
+  type TimersByActivity,
+} from '../database/practiceTotals';
 import type { EntityTag, Song } from './models';
 import type { AppStateHolder, ChartPoint, MostPracticedItem, SessionSummary } from './services';
 import {
@@ -177,18 +182,18 @@ export function sameSessionSummary(a: SessionSummary, b: SessionSummary): boolea
 }
 
 /**
- * Combines the grouped sessions and their timer sums into summaries, each clock read at the time of
+ * Combines the grouped sessions and the owner's timers into summaries, each clock read at the time of
  * the call. The combiner remembers its last answer: an equal summary keeps its object, and when all
  * are equal the last list itself comes back, so that followers can skip it.
  */
 export function sessionSummariesFollowing(): (
   sessions: readonly SessionPieces[],
-  timers: readonly GroupTimers[],
+  timers: readonly TimersByActivity[],
 ) => SessionSummary[] {
   let last: readonly SessionSummary[] = [];
   return (sessions, timers) => {
     const now = nowMillis();
-    const sums = new Map(timers.map((group) => [group.groupId, group.sums]));
+    const byActivity: TimersByActivity = timers[0] ?? new Map();
     const before = new Map(last.map((summary) => [summary.sessionId.value, summary]));
     let changed = sessions.length !== last.length;
     const next = sessions.map((session, i) => {
@@ -197,7 +202,7 @@ export function sessionSummariesFollowing(): (
         date: session.date,
         songIds: session.songIds,
         songTitles: session.songTitles,
-        total: timerOfSums(sums.get(session.sessionId.value) ?? noTimers, now),
+        total: timerOfSums(sumsOfActivities(session.activityIds, byActivity), now),
       };
       const kept = before.get(session.sessionId.value);
       const summary = kept && sameSessionSummary(kept, made) ? kept : made;

@@ -6,13 +6,13 @@ import type { LocalDatabase } from '../LocalDatabase';
 import type { RPracticeActivity } from '../rows/rows';
 import type { SelectStatement } from './SelectStatement';
 import { inJsonList, readCount } from './SelectStatement';
-import type { GroupTimers, SessionPieces, SongPractice } from '../practiceTotals';
+import type { SessionPieces, SongPractice, TimersByActivity } from '../practiceTotals';
 import {
   activityJoinConditions,
   runningActivitiesQuery,
   sessionPiecesQuery,
   sessionsWithActivitiesQuery,
-  sessionTimersQuery,
+  ownerTimersQuery,
   songPracticeQuery,
 } from './sessionQueries';
 import { OwnedTableDao } from './TableDao';
@@ -58,10 +58,10 @@ export class PracticeActivityDao extends OwnedTableDao<RPracticeActivity, RPract
    */
   watchSessionPractice<T>(
     owner: OwnerId,
-    combine: (sessions: SessionPieces[], timers: GroupTimers[]) => T,
+    combine: (sessions: SessionPieces[], timers: TimersByActivity[]) => T,
   ): Observable<T> {
     return sessionPiecesQuery(this.database, owner).watchWith(
-      sessionTimersQuery(this.database, owner),
+      ownerTimersQuery(this.database, owner),
       combine,
     );
   }

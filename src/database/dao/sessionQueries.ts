@@ -3,13 +3,13 @@ import type { OwnerId, Uuid } from '../../values';
 import { activityRowKeys, toActivityEntry, type ActivityEntry } from '../activityEntry';
 import type { LocalDatabase } from '../LocalDatabase';
 import {
-  toGroupTimers,
   toSessionPieces,
   toSongPractice,
+  toTimersByActivity,
   totalsRowKeys,
-  type GroupTimers,
   type SessionPieces,
   type SongPractice,
+  type TimersByActivity,
 } from '../practiceTotals';
 import { SelectStatement, sqlCondition, type SqlCondition } from './SelectStatement';
 
@@ -118,15 +118,12 @@ const practisedActivities =
   `${s} CROSS JOIN ${a} ON ${a}."sessionId" = ${s}."id" AND ${a}."owner" = ${s}."owner"` +
   ` JOIN ${p} ON ${p}."id" = ${a}."songId" AND ${p}."owner" = ${s}."owner"`;
 
-/** The tables that decide which activities a session or piece groups, and their pieces. */
+/** The tables that decide which activities a session groups, and their pieces. */
 export const sessionPiecesTables = Object.freeze(['RPracticeSession', 'RPracticeActivity', 'RSong']);
-
-/** The tables that decide the sums of the groups' timers. */
-export const groupTimersTables = Object.freeze(['RTimerStatus', 'RPracticeActivity', 'RSong']);
 
 /**
  * One row per session of the owner that has a practised piece, in the order of the join, with its
- * pieces (id and title) in session order.
+ * pieces (id and title) and their activities' ids in session order.
  */
 export function sessionPiecesQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<SessionPieces> {
   return new SelectStatement(
@@ -134,7 +131,7 @@ export function sessionPiecesQuery(database: LocalDatabase, owner: OwnerId): Sel
     {
       columns:
         `${s}."id" AS "${g.groupId}", ${s}."date" AS "${g.date}",` +
-        ` json_group_array(json_array(${p}."id", ${p}."title") ORDER BY ${a}."orderInSession", ${a}.rowid) AS "${g.pieces}"`,
+        ` json_group_array(json_array(${p}."id", ${p}."title", ${a}."id") ORDER BY ${a}."orderInSession", ${a}.rowid) AS "${g.pieces}"`,
       from: practisedActivities,
       fromArgs: [],
       where: [sqlCondition(`${s}."owner" = ?`, owner.value)],
@@ -147,23 +144,20 @@ export function sessionPiecesQuery(database: LocalDatabase, owner: OwnerId): Sel
 }
 
 /**
- * The sums of the owner's timers by session, over the activities whose piece is the owner's; a
- * session without a timer has no row. Read from the timers first, the activities looked up by id.
+ * Every timer of the owner in one row, as a JSON list of [activity id, start, stop]: a plain scan of
+ * the timers, which is all a write to a timer runs again.
  */
-export function sessionTimersQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<GroupTimers> {
+export function ownerTimersQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<TimersByActivity> {
   return new SelectStatement(
     database,
     {
-      columns: `${a}."sessionId" AS "${g.groupId}", ${timerSums}`,
-      from:
-        `${t} CROSS JOIN ${a} ON ${a}."id" = ${t}."id" AND ${a}."owner" = ${t}."owner"` +
-        ` JOIN ${p} ON ${p}."id" = ${a}."songId" AND ${p}."owner" = ${t}."owner"`,
+      columns: `json_group_array(json_array(${t}."id", ${t}."timerStartedMillis", ${t}."timerStoppedMillis")) AS "${g.timers}"`,
+      from: t,
       fromArgs: [],
       where: [sqlCondition(`${t}."owner" = ?`, owner.value)],
-      groupBy: `${a}."sessionId"`,
     },
-    groupTimersTables,
-    toGroupTimers,
+    ['RTimerStatus'],
+    toTimersByActivity,
   );
 }
 
