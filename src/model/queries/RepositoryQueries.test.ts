@@ -219,3 +219,29 @@ describe('the query source compared with a fresh computation', () => {
     fresh.stop();
   });
 });
+
+describe("a piece's earlier notes", () => {
+  it('are not given again for a write that leaves them as they were', async () => {
+    const piece = await song('Etude');
+    const activityIn = async (day: number) => {
+      const session = newUuid();
+      await set.sessions.addPracticeSession(session, new LocalDate(2026, 12, day), null);
+      const activity = newUuid();
+      await set.activities.addPracticeActivity(session, activity, piece, undefined);
+      return activity;
+    };
+    const noted = await activityIn(1);
+    await set.activities.setActivityNotes(noted, 'Slower');
+    const current = await activityIn(2);
+    const notes = follow(queries.watchPreviousNotes(current));
+    await eventually(() => notes.values.length === 1, 'the notes');
+    // The current session has no notes: its new time changes nothing shown.
+    await set.timerStatuses.setActivityDuration(current, 60_000);
+    await settle();
+    expect(notes.values).toHaveLength(1);
+    await set.timerStatuses.setActivityDuration(noted, 60_000);
+    await eventually(() => notes.values.length === 2, 'the noted session with its time');
+    expect(notes.latest()?.map((item) => [item.notes, item.timer.millis])).toEqual([['Slower', 60_000]]);
+    notes.stop();
+  });
+});

@@ -43,6 +43,7 @@ import {
   LocalUserId,
   type ChartRange,
   type Uuid,
+  valuesEqual,
 } from '../../values';
 import type { RecordingEntry, SessionHistoryItem } from './entries';
 import {
@@ -105,13 +106,16 @@ export class RepositoryQueries {
 
   /** The session's activities by their position. */
   watchSessionEntries(sessionId: Uuid): Observable<ActivityEntry[]> {
-    return this.repositories.activities
-      .watchSessionWithActivities(sessionId)
-      .pipe(map((entries) => [...entries].sort((a, b) => a.orderInSession - b.orderInSession)));
+    return this.repositories.activities.watchSessionWithActivities(sessionId).pipe(
+      map((entries) => [...entries].sort((a, b) => a.orderInSession - b.orderInSession)),
+      distinctUntilChanged<ActivityEntry[]>(valuesEqual),
+    );
   }
 
   watchActivityEntry(activityId: Uuid): Observable<ActivityEntry | undefined> {
-    return watchActivityEntry(this.repositories, activityId);
+    return watchActivityEntry(this.repositories, activityId).pipe(
+      distinctUntilChanged<ActivityEntry | undefined>(valuesEqual),
+    );
   }
 
   /**
@@ -192,7 +196,9 @@ export class RepositoryQueries {
   /** The sessions in which the piece was practised, newest first. */
   watchSongHistory(songId: Uuid | undefined): Observable<SessionHistoryItem[]> {
     if (songId === undefined) return of([]);
-    return this.repositories.activities.watchActivitiesOfSong(songId).pipe(map(historyOfEntries));
+    return this.repositories.activities
+      .watchActivitiesOfSong(songId)
+      .pipe(map(historyOfEntries), distinctUntilChanged(sameHistory));
   }
 
   watchSongPracticeData(songId: Uuid): Observable<DailyPracticeData> {
@@ -250,6 +256,8 @@ export class RepositoryQueries {
     return this.watchSongIdOfActivity(activityId).pipe(
       switchMap((songId) => this.watchSongHistory(songId)),
       map((items) => items.filter((item) => item.notes !== undefined && item.notes !== '')),
+      // A change elsewhere in the piece's history (a timer of a session without notes) shows nothing new.
+      distinctUntilChanged(sameHistory),
     );
   }
 
@@ -486,6 +494,19 @@ function recordingEntryOf(
     isOnServer,
     isOnDevice,
   };
+}
+
+function sameHistory(a: SessionHistoryItem[], b: SessionHistoryItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (item, i) =>
+        item.sessionId.equals(b[i].sessionId) &&
+        item.date.equals(b[i].date) &&
+        item.notes === b[i].notes &&
+        item.timer.equals(b[i].timer),
+    )
+  );
 }
 
 /**
