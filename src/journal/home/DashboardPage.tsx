@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { PageAppBar } from '../../app/shell/PlaceholderPage';
 import { useLatestValue, useRepositories } from '../../app/runtime/AppRuntime';
@@ -38,7 +38,7 @@ function useMarkHomeData(shown: boolean): void {
 }
 
 /** The one-tap start: a new session today, then its page. */
-function StartRow() {
+const StartRow = memo(function StartRow() {
   const texts = useLocalizations();
   const context = useJournalContext();
   const reportError = useReportError();
@@ -56,6 +56,32 @@ function StartRow() {
       </Typography>
     </ButtonBase>
   );
+});
+
+/** The start and the tiles: the part drawn again when the tiles' figures change, not the page. */
+function HomeList() {
+  const tiles = useHomeTiles();
+  useMarkHomeData(tiles !== undefined);
+  const scroller = useScrollPosition('homelist', tiles !== undefined);
+  if (tiles === undefined) return <EmptyWidget />;
+  return (
+    <Box
+      ref={scroller.ref}
+      onScroll={scroller.onScroll}
+      data-testid="homelist"
+      sx={{ height: 1, width: 1, overflowY: 'auto', alignSelf: 'stretch' }}
+    >
+      <Box sx={{ bgcolor: (theme) => alpha(theme.palette.background.paper, 0.88) }}>
+        <StartRow />
+        <Divider />
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+          <WeeklyTargetTile weeklyTarget={tiles.weeklyTarget} targetType={tiles.targetType} />
+          <StreakTile streak={tiles.streak} />
+        </Box>
+        <Divider />
+      </Box>
+    </Box>
+  );
 }
 
 /**
@@ -64,9 +90,6 @@ function StartRow() {
  */
 export function DashboardPage({ drawerButton }: { readonly drawerButton?: ReactNode }) {
   const texts = useLocalizations();
-  const tiles = useHomeTiles();
-  useMarkHomeData(tiles !== undefined);
-  const scroller = useScrollPosition('homelist', tiles !== undefined);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <HeroAppBar>
@@ -74,26 +97,7 @@ export function DashboardPage({ drawerButton }: { readonly drawerButton?: ReactN
       </HeroAppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <ListBackgroundPage>
-          {tiles === undefined ? (
-            <EmptyWidget />
-          ) : (
-            <Box
-              ref={scroller.ref}
-              onScroll={scroller.onScroll}
-              data-testid="homelist"
-              sx={{ height: 1, width: 1, overflowY: 'auto', alignSelf: 'stretch' }}
-            >
-              <Box sx={{ bgcolor: (theme) => alpha(theme.palette.background.paper, 0.88) }}>
-                <StartRow />
-                <Divider />
-                <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-                  <WeeklyTargetTile weeklyTarget={tiles.weeklyTarget} targetType={tiles.targetType} />
-                  <StreakTile streak={tiles.streak} />
-                </Box>
-                <Divider />
-              </Box>
-            </Box>
-          )}
+          <HomeList />
         </ListBackgroundPage>
       </Box>
     </Box>
