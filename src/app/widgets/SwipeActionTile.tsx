@@ -1,9 +1,8 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue, red } from '@mui/material/colors';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
 import {
   useEffect,
   useRef,
@@ -34,6 +33,14 @@ const slop = 8;
 
 type Side = 'start' | 'end';
 
+let reducedMotionQuery: MediaQueryList | undefined;
+// Read when the tile draws, which it does whenever its offset moves: one query for every tile.
+function reducedMotion(): boolean {
+  if (typeof matchMedia !== 'function') return false;
+  reducedMotionQuery ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotionQuery.matches;
+}
+
 /**
  * A list row that a horizontal swipe, either way, slides aside to show its actions: delete, then
  * the second action, each a quarter of the row wide. Tapping an action closes the pane and runs it;
@@ -41,7 +48,7 @@ type Side = 'start' | 'end';
  */
 export function SwipeActionTile({ children, onDelete, onSecondary, secondaryLabel }: SwipeActionTileProps) {
   const messages = useLocalizations();
-  const still = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const theme = useTheme();
   const actions: {
     key: string;
     label: string;
@@ -142,16 +149,17 @@ export function SwipeActionTile({ children, onDelete, onSecondary, secondaryLabe
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) close();
   };
 
+  // Plain elements: a flung list mounts a tile per row on every frame, and styled ones cost far more.
   return (
-    <Box
+    <div
       ref={root}
       onBlur={onBlur}
-      sx={{ position: 'relative', overflow: 'hidden' }}
+      style={{ position: 'relative', overflow: 'hidden' }}
       data-swipe-offset={offset}
     >
       {actions.length > 0 && (
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             top: 0,
             bottom: 0,
@@ -176,24 +184,24 @@ export function SwipeActionTile({ children, onDelete, onSecondary, secondaryLabe
               {action.icon}
             </ButtonBase>
           ))}
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClickCapture={onClickCapture}
-        sx={{
+        style={{
           position: 'relative',
-          bgcolor: 'background.paper',
+          backgroundColor: theme.palette.background.paper,
           transform: `translateX(${offset}px)`,
-          transition: dragging || still ? 'none' : 'transform 200ms ease-out',
+          transition: dragging || reducedMotion() ? 'none' : 'transform 200ms ease-out',
           touchAction: 'pan-y',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

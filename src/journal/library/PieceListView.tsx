@@ -1,6 +1,5 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -27,13 +26,16 @@ export interface PieceRowProps {
   readonly onToggleFavourite: (item: PieceItem) => void;
 }
 
+const rowStyle = { display: 'flex', alignItems: 'stretch', minHeight: 56 } as const;
+
 /** A piece of the library: its favourite star, its title and the day it was last practised. */
 export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
   const messages = useLocalizations();
   const { song, lastPractised } = item;
   const last = dateFormatterService().formatDate(lastPractised);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: 56 }}>
+    // A plain element: a flung library mounts rows on every frame.
+    <div style={rowStyle}>
       <Tooltip title={messages.favouriteItems}>
         <IconButton
           size="large"
@@ -69,7 +71,7 @@ export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
           </Typography>
         )}
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 

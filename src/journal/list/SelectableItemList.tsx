@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
+  memo,
   useCallback,
   useEffect,
   useId,
@@ -20,6 +21,7 @@ import { useAppState } from '../../app/runtime/AppRuntime';
 import { ListDivider, ListRowView } from '../../app/widgets/ListRowView';
 import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
 import type { Uuid } from '../../values';
+import { valuesEqual } from '../../values/hashing';
 import { useReportError } from '../useJournalContext';
 import { renderTagFilterChips } from '../tags/TagFilterControls';
 import { buttonClearanceProperty, useListPage } from './listPageContext';
@@ -92,6 +94,7 @@ function SelectableRow({
   canLongPress,
   children,
 }: SelectableRowProps) {
+  const theme = useTheme();
   const longPress = useLongPress(onLongPress, canLongPress && !selecting);
   const contentId = useId();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -101,8 +104,9 @@ function SelectableRow({
       onToggle();
     }
   };
+  // Plain elements, as a flung list mounts rows on every frame.
   return (
-    <Box
+    <div
       {...longPress}
       onKeyDown={onKeyDown}
       onClick={selecting ? onToggle : undefined}
@@ -110,21 +114,64 @@ function SelectableRow({
       aria-checked={selecting ? selected : undefined}
       aria-labelledby={selecting ? contentId : undefined}
       tabIndex={selecting ? 0 : undefined}
-      sx={{
+      style={{
         position: 'relative',
         cursor: selecting ? 'pointer' : undefined,
+        WebkitUserSelect: 'none',
         userSelect: 'none',
         WebkitTouchCallout: 'none',
-        bgcolor: (theme) => (selecting && selected ? alpha(theme.palette.secondary.main, 0.3) : undefined),
+        backgroundColor: selecting && selected ? alpha(theme.palette.secondary.main, 0.3) : undefined,
       }}
     >
       {/* In selection mode the row's own controls stand still: a tap selects. */}
-      <Box id={contentId} inert={selecting} sx={selecting ? { pointerEvents: 'none' } : undefined}>
+      <div id={contentId} inert={selecting} style={selecting ? { pointerEvents: 'none' } : undefined}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+interface ListItemProps<T> {
+  readonly item: T;
+  readonly id: string;
+  readonly flag: boolean;
+  readonly render: (item: T, flag: boolean) => ReactNode;
+  /** A line above the row. */
+  readonly divided: boolean;
+  /** A windowed list's row: measured, and numbered for screen readers among all rows. */
+  readonly measure: ((element: HTMLElement | null) => (() => void) | undefined) | undefined;
+  readonly position: number | undefined;
+  readonly count: number | undefined;
+}
+
+function ListItemOf<T>({ item, id, flag, render, divided, measure, position, count }: ListItemProps<T>) {
+  return (
+    <div
+      role="listitem"
+      ref={measure}
+      data-row-id={measure ? id : undefined}
+      aria-posinset={position}
+      aria-setsize={count}
+    >
+      {divided && <ListDivider />}
+      <ListRowView item={item} id={id} flag={flag} render={render} />
+    </div>
+  );
+}
+
+// Scrolling a window moves rows in and out: the rows that stay are not drawn again.
+const ListItem = memo(
+  ListItemOf,
+  (a, b) =>
+    a.id === b.id &&
+    a.flag === b.flag &&
+    a.render === b.render &&
+    a.divided === b.divided &&
+    a.measure === b.measure &&
+    a.position === b.position &&
+    a.count === b.count &&
+    valuesEqual(a.item, b.item),
+) as <T>(props: ListItemProps<T>) => ReactNode;
 
 /**
  * The list of every list page: rows separated by dividers, the tag filter's chips above them, the
@@ -299,17 +346,17 @@ export function SelectableItemList<T>({
             const index = rows.range.first + i;
             const key = ids[index];
             return (
-              <Box
-                role="listitem"
+              <ListItem
                 key={key}
-                ref={rows.windowed ? rows.measureRow : undefined}
-                data-row-id={rows.windowed ? key : undefined}
-                aria-posinset={rows.windowed ? index + 1 : undefined}
-                aria-setsize={rows.windowed ? items.length : undefined}
-              >
-                {(index > 0 || chipsRow) && <ListDivider />}
-                <ListRowView item={item} id={key} flag={selected.has(key)} render={renderRow} />
-              </Box>
+                item={item}
+                id={key}
+                flag={selected.has(key)}
+                render={renderRow}
+                divided={index > 0 || chipsRow !== null}
+                measure={rows.windowed ? rows.measureRow : undefined}
+                position={rows.windowed ? index + 1 : undefined}
+                count={rows.windowed ? items.length : undefined}
+              />
             );
           })}
           {rows.range.after > 0 && <div aria-hidden style={{ height: rows.range.after }} />}
