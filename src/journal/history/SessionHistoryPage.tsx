@@ -129,7 +129,6 @@ export function SessionHistoryRoute({
   return (
     <OwnerViewModelProvider
       create={(repositories, appState) => new SessionListModel({ route, repositories, appState })}
-      waitForData
     >
       <SessionHistoryPage drawerButton={drawerButton} />
     </OwnerViewModelProvider>
