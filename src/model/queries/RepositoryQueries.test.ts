@@ -128,6 +128,26 @@ describe('recordings', () => {
     list.stop();
   });
 
+  it("reads a piece's recordings with their own sessions only, and follows a session's new date", async () => {
+    const piece = await song('Etude');
+    const session = newUuid();
+    await set.sessions.addPracticeSession(session, new LocalDate(2026, 12, 30), null);
+    await recording({ songId: piece, sessionId: session, title: 'Dated' });
+    await recording({ songId: piece, sessionId: newUuid(), title: 'Elsewhere' });
+    await recording({ songId: await song('Other'), sessionId: session, title: 'Other piece' });
+    const list = follow(queries.watchRecordingEntriesOfSong(piece));
+    const shown = () =>
+      list.latest()?.map((entry) => [entry.title, entry.sessionId?.value, entry.sessionDate?.day]);
+    await eventually(() => list.values.length > 0, 'the recordings');
+    expect(shown()).toEqual([
+      ['Dated', session.value, 30],
+      ['Elsewhere', undefined, undefined],
+    ]);
+    await set.sessions.setPracticeSessionDate(session, new LocalDate(2026, 12, 29));
+    await eventually(() => shown()?.[0][2] === 29, 'the new date');
+    list.stop();
+  });
+
   it('follows one recording with its piece and gives none once it is deleted', async () => {
     const first = await song('First');
     const second = await song('Second');

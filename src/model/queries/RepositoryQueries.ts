@@ -51,6 +51,7 @@ import {
   watchEntityTagsOf,
   watchGoalsWithSong,
   watchRecordingFileRows,
+  watchSessionsWithIds,
   watchTemplateCount,
 } from './repositoryStreams';
 
@@ -280,16 +281,22 @@ export class RepositoryQueries {
 
   watchRecordingEntriesOfSong(songId: Uuid | undefined): Observable<RecordingEntry[]> {
     if (songId === undefined) return of([]);
+    // Only the sessions these recordings name, not the whole journal's.
+    const withSessions = this.repositories.recordings.watchAllModels().pipe(
+      map((list) => list.filter((recording) => sameId(recording.songId, songId))),
+      switchMap((recordings) => {
+        const ids = recordings.flatMap((recording) => (recording.sessionId ? [recording.sessionId] : []));
+        const sessions = ids.length === 0 ? of([]) : watchSessionsWithIds(this.repositories, ids);
+        return sessions.pipe(map((list) => [recordings, byId(list)] as const));
+      }),
+    );
     return combineLatest([
-      this.repositories.recordings
-        .watchAllModels()
-        .pipe(map((list) => list.filter((recording) => sameId(recording.songId, songId)))),
+      withSessions,
       this.repositories.songs.watchModelById(songId),
-      this.watchSessionsById(),
       this.watchRecordingIdsOnServer(),
       this.watchRecordingIdsOnDevice(),
     ]).pipe(
-      map(([recordings, song, sessions, onServer, onDevice]) =>
+      map(([[recordings, sessions], song, onServer, onDevice]) =>
         song
           ? recordings.map((recording) =>
               recordingEntryOf(

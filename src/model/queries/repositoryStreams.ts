@@ -9,7 +9,7 @@ import { ownerRowCountQuery } from '../../database/dao/ownerRowStatements';
 import { inJsonList, qualifiedColumn, sqlCondition } from '../../database/dao/SelectStatement';
 import type { RRecordingFile } from '../../database/rows/rows';
 import { SelectStatement } from '../../database/dao/SelectStatement';
-import type { EntityTag, Goal, Song } from '../models';
+import type { EntityTag, Goal, PracticeSession, Song } from '../models';
 import type { RepositorySet } from '../repositories/RepositorySet';
 import { mapQueryResults, type Uuid } from '../../values';
 
@@ -26,6 +26,24 @@ export function watchSongsWithIds(repositories: RepositorySet, ids: readonly Uui
     )
     .watch()
     .pipe(map((rows) => mapQueryResults((row) => songs.modelFromRow(row), rows)));
+}
+
+/** The owner's sessions with the listed ids, in one IN condition. */
+export function watchSessionsWithIds(
+  repositories: RepositorySet,
+  ids: readonly Uuid[],
+): Observable<PracticeSession[]> {
+  const { database, owner, sessions } = repositories;
+  return database.practiceSessionDao
+    .ownerRowsQuery(owner)
+    .where(
+      inJsonList(
+        qualifiedColumn(database.rPracticeSession, 'id'),
+        ids.map((id) => id.value),
+      ),
+    )
+    .watch()
+    .pipe(map((rows) => mapQueryResults((row) => sessions.modelFromRow(row), rows)));
 }
 
 /**
