@@ -91,7 +91,8 @@ for (const [locale, t] of [
       await addPieceToActiveProfile(page, 'Etude of the main profile');
       await openSwitcher(page);
       const switcher = page.getByRole('dialog');
-      assert.deepEqual(await profileRows(page, switcher), [`*${t.main}`]);
+      // The switcher's rows follow the profiles' stream, a moment after the dialog.
+      await expectEventually(async () => assert.deepEqual(await profileRows(page, switcher), [`*${t.main}`]));
       await checkAccessibility(page, 'switcher');
       if (shots) await screenshot(page, `${shots}/switcher-${locale}.png`);
       await switcher.getByRole('button', { name: t.manage }).click();
@@ -124,7 +125,9 @@ for (const [locale, t] of [
 
       await reload(page);
       await openSwitcher(page);
-      assert.deepEqual(await profileRows(page, page.getByRole('dialog')), [t.main, '*Ana', '', 'Ben']);
+      await expectEventually(async () =>
+        assert.deepEqual(await profileRows(page, page.getByRole('dialog')), [t.main, '*Ana', '', 'Ben']),
+      );
       await page.getByRole('dialog').getByRole('button', { name: t.manage }).click();
       await expectPath(page, '/profiles');
 

@@ -385,6 +385,8 @@ test(
     await openLibrary(page, english);
     await top(page).getByRole('button', { name: 'Add a piece/exercise' }).click();
     await typeTitle(page, 'Old piece');
+    // The new piece's page opens after its save; a tab tap before that would land under it.
+    await expectPath(page, '/songs/detail');
     await practise(page, 'Old piece');
     await clock(page).click();
     await page.clock.runFor(2000);
