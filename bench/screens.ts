@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ElementHandle, Locator, Page } from 'playwright-core';
 import { routesStorageKey } from '../src/app/navigation/AppNavigator';
 import { encodeRouteArguments } from '../src/app/navigation/routeCodec';
 import { homeDataMark } from '../src/journal/home/homeTiles';
@@ -29,12 +29,17 @@ const chosenFigures = new Set(
   (process.env.CADENZIO_SCREEN_FIGURES ?? '1,2,3,4,5,6,7').split(',').map(Number),
 );
 const wanted = (figure: number) => chosenFigures.has(figure);
-// The history's fling covers some 150,000 px a run; three runs give thousands of frames.
-const historyScrollRuns = 3;
+// The history is some 150,000 px long: a wheel's run gives a few thousand frames, a finger's many more.
 const seed = 20_261_231;
 const timerSeconds = 10;
 // Pixels a second: a quick fling's speed on a phone.
 const flingSpeed = 12_000;
+// A finger's stroke, in pixels; the fling carries the list further.
+const flingStroke = 500;
+// A phone's touch fling by default. Headless Chromium also takes a wheel scroll at the fling's speed
+// all the way down ("wheel"), which is harsher: a constant speed, and hover checks on every frame.
+const flingBy = process.env.CADENZIO_SCREEN_FLING === 'wheel' ? 'wheel' : 'touch';
+const historyScrollRuns = flingBy === 'wheel' ? 3 : 1;
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 
 type Journal = 'empty' | 'large';
@@ -274,6 +279,40 @@ export async function tapFigures(page: Page): Promise<Record<Tap, number[]>> {
   return figures;
 }
 
+/**
+ * A finger's quick upward stroke: touch events a frame apart, so that Chromium's own fling carries the
+ * list on after the finger lifts, as on a phone.
+ */
+async function touchFling(cdp: CDPSession, x: number, fromY: number, stroke: number): Promise<void> {
+  const steps = 6;
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  await touch('touchStart', fromY);
+  for (let step = 1; step <= steps; step++) {
+    await new Promise((done) => setTimeout(done, (1000 * stroke) / flingSpeed / steps));
+    await touch('touchMove', fromY - (stroke * step) / steps);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the list has not moved for a few frames. */
+async function scrollComesToRest(element: ElementHandle<HTMLElement | SVGElement>): Promise<void> {
+  await element.evaluate(
+    (e) =>
+      new Promise<void>((done) => {
+        let last = e.scrollTop;
+        let still = 0;
+        const watch = () => {
+          still = e.scrollTop === last ? still + 1 : 0;
+          last = e.scrollTop;
+          if (still >= 6) done();
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      }),
+  );
+}
+
 /** Flings the list to its end, noting every frame and long task on the way. */
 export async function flingToEnd(page: Page, cdp: CDPSession): Promise<StretchResult> {
   const scroller = await topPage(page).evaluateHandle((top) => {
@@ -289,17 +328,22 @@ export async function flingToEnd(page: Page, cdp: CDPSession): Promise<StretchRe
   await settle(page);
   const box = (await element.boundingBox())!;
   await page.evaluate(() => globalThis.cadenzioProbe!.startStretch());
-  // Headless Chromium drops synthetic touch scrolls; a wheel scroll at a fling's speed draws the same frames.
-  for (let gesture = 0; gesture < 20; gesture++) {
+  const x = box.x + box.width / 2;
+  for (let gesture = 0; gesture < 200; gesture++) {
     const left = await element.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
     if (left <= 2) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      yDistance: -Math.ceil(left),
-      speed: flingSpeed,
-      gestureSourceType: 'mouse',
-    });
+    if (flingBy === 'wheel') {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y: box.y + box.height / 2,
+        yDistance: -Math.ceil(left),
+        speed: flingSpeed,
+        gestureSourceType: 'mouse',
+      });
+    } else {
+      await touchFling(cdp, x, box.y + box.height - 20, Math.min(flingStroke, box.height - 40));
+      await scrollComesToRest(element);
+    }
   }
   return page.evaluate(() => globalThis.cadenzioProbe!.endStretch());
 }
@@ -536,7 +580,7 @@ function print(empty: JournalFigures, large: JournalFigures, load: readonly stri
     const share = (100 * slow) / Math.max(1, s.frameGaps.length);
     const runsOf = list === 'history' ? historyScrollRuns : runs;
     console.log(
-      `  4. fling the ${list} to its end (large, ${runsOf} runs): long tasks ${long}; ${share.toFixed(2)} % of ${s.frameGaps.length} frames over 33 ms (the empty journal does not scroll); goal no long task, < 1 %: ${verdict(s.longTasks.length === 0 && share < 1)}`,
+      `  4. fling the ${list} to its end by ${flingBy} (large, ${runsOf} runs): long tasks ${long}; ${share.toFixed(2)} % of ${s.frameGaps.length} frames over 33 ms (the empty journal does not scroll); goal no long task, < 1 %: ${verdict(s.longTasks.length === 0 && share < 1)}`,
     );
   }
   for (const [name, f] of wanted(5)
