@@ -1,8 +1,4 @@
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
@@ -18,6 +14,7 @@ import { useJournalContext, useReportError } from '../useJournalContext';
 import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
 import { twoLines } from '../list/textStyles';
+import { FavouriteStar, FavouriteStarTooltip } from './FavouriteStar';
 import type { PieceFilter, PieceItem } from './pieceListItems';
 
 export interface PieceRowProps {
@@ -30,23 +27,12 @@ const rowStyle = { display: 'flex', alignItems: 'stretch', minHeight: 56 } as co
 
 /** A piece of the library: its favourite star, its title and the day it was last practised. */
 export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
-  const messages = useLocalizations();
   const { song, lastPractised } = item;
   const last = dateFormatterService().formatDate(lastPractised);
   return (
     // A plain element: a flung library mounts rows on every frame.
     <div style={rowStyle}>
-      <Tooltip title={messages.favouriteItems}>
-        <IconButton
-          size="large"
-          aria-label={messages.favouriteItems}
-          aria-pressed={song.isFavourite}
-          onClick={() => onToggleFavourite(item)}
-          sx={{ alignSelf: 'center', ml: 0.5, color: song.isFavourite ? 'primary.main' : 'text.secondary' }}
-        >
-          {song.isFavourite ? <Star /> : <StarBorder />}
-        </IconButton>
-      </Tooltip>
+      <FavouriteStar favourite={song.isFavourite} onToggle={() => onToggleFavourite(item)} />
       <ButtonBase
         onClick={() => onOpen(item)}
         sx={{
@@ -111,19 +97,21 @@ export function PieceListView({
     [],
   );
   return (
-    <SelectableItemList
-      items={items}
-      loading={loading}
-      filtered={filtered}
-      renderItem={renderItem}
-      idOf={idOf}
-      empty={<ListPlaceholder text={messages.noSongs} />}
-      noMatch={<ListPlaceholder text={messages.noItems} />}
-      showTagChips
-      chipsPadding={0}
-      onDeleteMany={onDeleteMany}
-      scrollKey="songs"
-    />
+    <FavouriteStarTooltip>
+      <SelectableItemList
+        items={items}
+        loading={loading}
+        filtered={filtered}
+        renderItem={renderItem}
+        idOf={idOf}
+        empty={<ListPlaceholder text={messages.noSongs} />}
+        noMatch={<ListPlaceholder text={messages.noItems} />}
+        showTagChips
+        chipsPadding={0}
+        onDeleteMany={onDeleteMany}
+        scrollKey="songs"
+      />
+    </FavouriteStarTooltip>
   );
 }
 
