@@ -1,12 +1,14 @@
 // The page of every page type but Home, registered when this chunk loads in place of the stand-ins
 // of pageHandlers.tsx. Each screen replaces its placeholder here with its own page (src/app may not
 // import the feature folders).
+import type { ComponentType, ReactNode } from 'react';
 import { AboutPage } from './app/about/AboutPage';
 import { ProfilesPage } from './app/profiles/ProfilesPage';
 import { SettingsPage } from './app/settings/SettingsPage';
 import { MenuButton, PlaceholderPage } from './app/shell/PlaceholderPage';
 import { pageRouteKindOf } from './app/navigation/pageRoutes';
 import { registerPageHandler } from './app/navigation/routeHandlers';
+import type { RouteSettings } from './model/viewmodels/routeArgument';
 import { SessionHistoryRoute } from './journal/history/SessionHistoryPage';
 import { GoalListRoute } from './journal/goals/GoalListPage';
 import { GoalRoute } from './journal/goals/GoalPage';
@@ -28,25 +30,25 @@ for (const page of PageType.values) {
   registerPageHandler(page, () => <PlaceholderPage drawer={drawer} />);
 }
 
-registerPageHandler(PageType.libraryList, (route) => (
-  <WithDrawerEdge>
-    <LibraryListRoute route={route} drawerButton={<MenuButton />} />
-  </WithDrawerEdge>
-));
-registerPageHandler(PageType.sessionList, (route) => (
-  <WithDrawerEdge>
-    <SessionHistoryRoute route={route} drawerButton={<MenuButton />} />
-  </WithDrawerEdge>
-));
+/** A main area's list page: its bar's menu button opens the drawer, and so does the left edge. */
+function registerAreaPage(
+  page: PageType,
+  Route: ComponentType<{ readonly route: RouteSettings; readonly drawerButton: ReactNode }>,
+): void {
+  registerPageHandler(page, (route) => (
+    <WithDrawerEdge>
+      <Route route={route} drawerButton={<MenuButton />} />
+    </WithDrawerEdge>
+  ));
+}
+
+registerAreaPage(PageType.libraryList, LibraryListRoute);
+registerAreaPage(PageType.sessionList, SessionHistoryRoute);
 registerPageHandler(PageType.songDetails, (route) => <SongDetailsRoute route={route} />);
 registerPageHandler(PageType.songChooser, (route) => <PieceChooserRoute route={route} />);
 registerSessionPages();
 registerTagPages();
-registerPageHandler(PageType.goalList, (route) => (
-  <WithDrawerEdge>
-    <GoalListRoute route={route} drawerButton={<MenuButton />} />
-  </WithDrawerEdge>
-));
+registerAreaPage(PageType.goalList, GoalListRoute);
 registerPageHandler(PageType.goalDetails, (route) => <GoalRoute route={route} />);
 registerPageHandler(PageType.playlistList, (route) => <TemplateListRoute route={route} />);
 registerPageHandler(PageType.playlistChooser, (route) => <TemplateListRoute route={route} chooser />);

@@ -15,17 +15,7 @@ import { mapQueryResults, type Uuid } from '../../values';
 
 /** The owner's pieces with the listed ids, in one IN condition rather than a stream per id. */
 export function watchSongsWithIds(repositories: RepositorySet, ids: readonly Uuid[]): Observable<Song[]> {
-  const { database, owner, songs } = repositories;
-  return database.songDao
-    .ownerRowsQuery(owner)
-    .where(
-      inJsonList(
-        qualifiedColumn(database.rSong, 'id'),
-        ids.map((id) => id.value),
-      ),
-    )
-    .watch()
-    .pipe(map((rows) => mapQueryResults((row) => songs.modelFromRow(row), rows)));
+  return repositories.songs.watchModelsWithIds(ids);
 }
 
 /** The owner's sessions with the listed ids, in one IN condition. */
@@ -33,17 +23,7 @@ export function watchSessionsWithIds(
   repositories: RepositorySet,
   ids: readonly Uuid[],
 ): Observable<PracticeSession[]> {
-  const { database, owner, sessions } = repositories;
-  return database.practiceSessionDao
-    .ownerRowsQuery(owner)
-    .where(
-      inJsonList(
-        qualifiedColumn(database.rPracticeSession, 'id'),
-        ids.map((id) => id.value),
-      ),
-    )
-    .watch()
-    .pipe(map((rows) => mapQueryResults((row) => sessions.modelFromRow(row), rows)));
+  return repositories.sessions.watchModelsWithIds(ids);
 }
 
 /**

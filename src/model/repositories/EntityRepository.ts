@@ -3,6 +3,7 @@ import { map } from 'rxjs/operators';
 import { present } from '../../database/companions/ColumnValue';
 import type { Companion } from '../../database/companions/Companion';
 import { deleteAllOwnerRows } from '../../database/dao/ownerRowStatements';
+import { inJsonList, qualifiedColumn } from '../../database/dao/SelectStatement';
 import type { OwnedTableDao, Revision } from '../../database/dao/TableDao';
 import type { DataRow } from '../../database/rows/DataRow';
 import type { FieldOverrides } from '../../database/tables/DataTable';
@@ -56,6 +57,21 @@ export abstract class EntityRepository<
   watchAllModels(): Observable<M[]> {
     return this.dataAccess
       .ownerRowsQuery(this.owner)
+      .watch()
+      .pipe(map((rows) => rows.map((row) => this.modelFromRow(row))));
+  }
+
+  /** The owner's models with the listed ids, in one IN condition rather than a stream per id. */
+  watchModelsWithIds(ids: readonly Uuid[]): Observable<M[]> {
+    const idColumn = qualifiedColumn(this.dataAccess.table, 'id');
+    return this.dataAccess
+      .ownerRowsQuery(this.owner)
+      .where(
+        inJsonList(
+          idColumn,
+          ids.map((id) => id.value),
+        ),
+      )
       .watch()
       .pipe(map((rows) => rows.map((row) => this.modelFromRow(row))));
   }
