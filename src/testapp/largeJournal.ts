@@ -1,5 +1,6 @@
 // A musician's journal of several years, written through the repositories from a fixed seed, for the
 // screen benchmarks; and today's practice that the benchmarks work on, in any journal.
+import { seededRandom } from '../platform/random/seededRandom';
 import {
   EntityTag,
   Goal,
@@ -45,18 +46,6 @@ export const fiveYearJournal: JournalShape = Object.freeze({
 
 /** The week starts on Sunday and asks for three hours, which most weeks of the journal meet. */
 export const journalWeeklyTarget = { hours: 3, firstDay: DayOfWeek.sunday } as const;
-
-/** Numbers in [0, 1) from a 32-bit seed (mulberry32): the same seed gives the same journal. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 function seededUuid(random: () => number): Uuid {
   const hex = Array.from({ length: 32 }, () => Math.floor(random() * 16).toString(16));

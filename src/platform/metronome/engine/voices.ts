@@ -2,6 +2,7 @@
  * The metronome's voices, synthesised here: every sound kind of a sound config becomes three short
  * sample buffers (first beat, other beats, clicks between beats) or one sustained drone.
  */
+import { seededRandom } from '../../random/seededRandom';
 
 /** The fields of a sound config that the voices read (a `MetronomeSoundConfig` has them all). */
 export interface SoundSpec {
@@ -53,14 +54,8 @@ function velocityGain(velocity: number): number {
 
 /** A deterministic noise source, so that two renders of one config give the same samples. */
 function noise(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
+  const random = seededRandom(seed);
+  return () => random() * 2 - 1;
 }
 
 function frames(millis: number, sampleRate: number): number {
