@@ -11,6 +11,7 @@ import {
   type RunResult,
   type SqliteDriver,
 } from '../executor/SqliteDriver';
+import { withReadAhead } from './readAhead';
 
 /** The SQLite file is held by another tab of this origin: the pool allows one open connection. */
 export class DatabaseHeldElsewhereError extends Error {
@@ -130,7 +131,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SahPool> {
   const deadline = Date.now() + heldElsewhereWaitMillis;
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(poolOptions(attempt));
+      return await withReadAhead(() => sqlite3.installOpfsSAHPoolVfs(poolOptions(attempt)));
     } catch (error) {
       if ((error as { name?: unknown } | null)?.name !== 'NoModificationAllowedError') throw error;
       if (Date.now() >= deadline) throw new DatabaseHeldElsewhereError(error);
