@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageViewModel } from '../../model/viewmodels/PageViewModel';
-import { dataWaitMillis, useViewModel, ViewModelProvider } from './viewModelProvider';
+import { dataWaitMillis, useViewModel, useViewModelValue, ViewModelProvider } from './viewModelProvider';
 
 const source = new Subject<number>();
 let live = 0;
@@ -76,5 +76,59 @@ describe('the view-model provider', () => {
     expect(screen.queryByText(/value/)).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText('value 0')).toBeTruthy();
+  });
+});
+
+interface Reading {
+  readonly millis: number;
+}
+
+class TwoValuesModel extends PageViewModel {
+  reading: Reading = { millis: 0 };
+  title = 'Scales';
+  set(change: Partial<Pick<TwoValuesModel, 'reading' | 'title'>>): void {
+    Object.assign(this, change);
+    this.notifyViewModelListeners();
+  }
+}
+
+describe('a view that follows one value of the view-model', () => {
+  it('is drawn again only when its own value changes, keeping the first of equal values', () => {
+    const model = new TwoValuesModel();
+    const drawn = { reading: 0, title: 0 };
+    const seen: Reading[] = [];
+    function ReadingView() {
+      const reading = useViewModelValue<TwoValuesModel, Reading>(
+        (m) => m.reading,
+        (a, b) => a.millis === b.millis,
+      );
+      drawn.reading += 1;
+      seen.push(reading);
+      return <p>{`reading ${reading.millis}`}</p>;
+    }
+    function TitleView() {
+      drawn.title += 1;
+      return <p>{useViewModelValue<TwoValuesModel, string>((m) => m.title)}</p>;
+    }
+    render(
+      <ViewModelProvider create={() => model}>
+        <ReadingView />
+        <TitleView />
+      </ViewModelProvider>,
+    );
+    const first = { ...drawn };
+
+    act(() => model.set({ title: 'Etude' }));
+    expect(screen.getByText('Etude')).toBeTruthy();
+    expect(drawn).toEqual({ reading: first.reading, title: first.title + 1 });
+
+    const kept = model.reading;
+    act(() => model.set({ reading: { millis: 0 } }));
+    expect(drawn.reading).toBe(first.reading);
+
+    act(() => model.set({ reading: { millis: 5 } }));
+    expect(screen.getByText('reading 5')).toBeTruthy();
+    expect(drawn).toEqual({ reading: first.reading + 1, title: first.title + 1 });
+    expect(seen[0]).toBe(kept);
   });
 });

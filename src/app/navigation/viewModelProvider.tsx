@@ -94,10 +94,45 @@ export function ViewModelProvider<VM extends PageViewModel>({
   );
 }
 
-/** The page's view-model; the caller re-renders whenever it notifies. */
-export function useViewModel<VM extends PageViewModel>(): VM {
+function useNotifier<VM extends PageViewModel>(): ViewModelNotifier<VM> {
   const notifier = useContext(ViewModelContext);
   if (!notifier) throw new Error('No view-model is provided above this view');
+  return notifier as unknown as ViewModelNotifier<VM>;
+}
+
+/** The page's view-model; the caller re-renders whenever it notifies. */
+export function useViewModel<VM extends PageViewModel>(): VM {
+  const notifier = useNotifier<VM>();
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
-  return notifier.viewModel as VM;
+  return notifier.viewModel;
+}
+
+/**
+ * The page's view-model without following it: for a view whose parts follow the values they draw,
+ * and whose handlers read the view-model when they run.
+ */
+export function useViewModelInstance<VM extends PageViewModel>(): VM {
+  return useNotifier<VM>().viewModel;
+}
+
+/**
+ * One value of the page's view-model; the caller re-renders only when it changes by `equal`, so that
+ * one timer's change does not draw the whole page again. While equal, the first value is kept.
+ */
+export function useViewModelValue<VM extends PageViewModel, T>(
+  select: (viewModel: VM) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const notifier = useNotifier<VM>();
+  const last = useRef<{ version: number; select: (viewModel: VM) => T; value: T } | undefined>(undefined);
+  const snapshot = (): T => {
+    const version = notifier.getVersion();
+    const kept = last.current;
+    if (kept && kept.version === version && kept.select === select) return kept.value;
+    const picked = select(notifier.viewModel);
+    const value = kept && equal(kept.value, picked) ? kept.value : picked;
+    last.current = { version, select, value };
+    return value;
+  };
+  return useSyncExternalStore(notifier.subscribe, snapshot);
 }

@@ -25,7 +25,11 @@ import { formatDuration } from '../../app/format/formatDuration';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openRecordingDetails } from '../../app/navigation/openers';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
+import {
+  useViewModelInstance,
+  useViewModelValue,
+  ViewModelProvider,
+} from '../../app/navigation/viewModelProvider';
 import { ElapsedTimeText, RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
 import { TimerEditButton, TimerFace } from '../../app/painters/TimerFace';
 import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
@@ -37,7 +41,9 @@ import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
 import { toggleRecording } from '../../model/actions/recordingActions';
 import { attachActivityMetronome, stopMetronome } from '../../app/standins/metronomeStandIns';
+import type { SessionHistoryItem } from '../../model/queries/entries';
 import type { RecorderStatus } from '../../model/services/recordingEvents';
+import { valuesEqual, type TimerState, type Uuid } from '../../values';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
 import { RestorationScope } from '../../app/restoration/RestorationScope';
@@ -73,23 +79,27 @@ export function ActivityDetailsPage({ route }: { readonly route: RouteSettings }
   );
 }
 
+// Each part of the page follows only the values it draws, so a timer's change redraws the clock
+// alone; handlers read the view-model when they run.
+
 function ActivityDetailsView() {
   const { services } = useAppRuntime();
-  const model = useViewModel<ActivityDetailsModel>();
+  const model = useViewModelInstance<ActivityDetailsModel>();
   const texts = useLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const context = useJournalContext();
   const reportError = useReportError();
   const [metronomeOpen, setMetronomeOpen] = useState(false);
-  const set = model.queries.repositories;
-  const { entry, timer } = model;
-  const formatter = dateFormatterService();
+  const songId = useViewModelValue<ActivityDetailsModel, Uuid | undefined>(
+    (m) => m.entry?.songId,
+    valuesEqual,
+  );
+  const songTitle = useViewModelValue<ActivityDetailsModel, string>((m) => m.entry?.songTitle ?? '');
   const run = (work: () => Promise<unknown>) => () => void work().catch(reportError);
 
   // The metronome plays for this activity only: it takes the activity's settings once the piece is
   // known, and stops when the page goes.
-  const songId = entry?.songId;
   useEffect(() => {
     if (songId) attachActivityMetronome(model.activityId, songId).catch(reportError);
   }, [model.activityId, songId?.value, reportError]);
@@ -100,41 +110,19 @@ function ActivityDetailsView() {
       await stopMetronome();
       await work();
     });
-  const chooseTarget = run(async () => {
-    const picked = await showTimeTargetPicker(dialogs, entry?.timeTargetMillis);
-    if (picked !== undefined) await saveActivityTimeTargetAction(set, model.activityId, Math.trunc(picked));
-  });
-  const editDuration = run(() =>
-    editActivityDuration(set, model.activityId, timer, (initial) => showTimeTargetPicker(dialogs, initial)),
-  );
-  const groups = groupPreviousNotes(model.previousNotes ?? [], entry);
-  const addPreviousNotes = run(async () => {
-    const chosen = await dialogs.showDialog<string>((close) => (
-      <PreviousNotesDialog groups={groups} close={close} />
-    ));
-    if (chosen !== undefined) {
-      await saveActivityNotesAction(set, model.activityId, appendPreviousNotes(entry?.notes, chosen));
-    }
-  });
-
   const stopMetronomeFirst = () => void stopMetronome().catch(reportError);
-  const record = run(() =>
-    toggleRecording(services.recorder, model.recorderStatus, entry, set.owner, () =>
-      formatter.formatDateTime(Date.now()),
-    ),
-  );
 
   const header = [
     <Box key="title" sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
       <BackArrowButton onClick={() => navigator.pop()} />
       <Typography variant="h6" component="h1" align="center" sx={{ flex: 1, minWidth: 0 }} noWrap>
-        {entry?.songTitle ?? ''}
+        {songTitle}
       </Typography>
       <Tooltip title={texts.songInfo}>
         <IconButton
           size="large"
           aria-label={texts.songInfo}
-          onClick={entry ? stopThen(() => openPieceOrExplainDeleted(context, entry.songId)) : undefined}
+          onClick={songId ? stopThen(() => openPieceOrExplainDeleted(context, songId)) : undefined}
         >
           <InfoOutlinedIcon />
         </IconButton>
@@ -152,52 +140,13 @@ function ActivityDetailsView() {
     <Box key="timer" sx={{ px: 2 }}>
       <PanelTheme>
         <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
-          <Box sx={{ flex: 1, position: 'relative' }}>
-            <LongPressButton
-              onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, timer, stopMetronome))}
-              onLongPress={editDuration}
-            >
-              {timer && (
-                <RunningTimeBuilder timerState={timer}>
-                  {(running, elapsed) => (
-                    // Clear of the card's edges and of the edit button's corner.
-                    <Box sx={{ width: 1, height: 1, py: 0.5, pr: 5, boxSizing: 'border-box' }}>
-                      <TimerFace
-                        running={running}
-                        elapsedMillis={elapsed}
-                        targetMillis={entry?.timeTargetMillis}
-                      />
-                    </Box>
-                  )}
-                </RunningTimeBuilder>
-              )}
-            </LongPressButton>
-            {timer && !timer.isRunning && <TimerEditButton onEdit={editDuration} />}
-          </Box>
-          <RecordControl status={model.recorderStatus} onToggle={record} />
+          <ActivityClock model={model} run={run} />
+          <ActivityRecordControl model={model} run={run} />
         </Paper>
       </PanelTheme>
     </Box>,
     <Box key="notes" sx={{ px: 2, pb: 2 }}>
-      <WhitePanel>
-        <Button fullWidth onClick={chooseTarget}>
-          {timeTargetLabel(entry?.timeTargetMillis, texts, formatDuration)}
-        </Button>
-        {groups.length > 0 && (
-          <Button fullWidth onClick={addPreviousNotes}>
-            {texts.addNotes}
-          </Button>
-        )}
-        {entry && (
-          <AutoSaveTextField
-            key={model.activityId.value}
-            value={entry.notes}
-            maxLines={6}
-            decoration={{ label: texts.notes }}
-            onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
-          />
-        )}
-      </WhitePanel>
+      <ActivityNotesPanel model={model} run={run} />
     </Box>,
   ];
 
@@ -213,22 +162,37 @@ function ActivityDetailsView() {
               tabBarTagSuffix="activity"
               titles={[texts.history, texts.goals, texts.recordings]}
               views={[
-                <SessionsTabList
+                <ActivityTab
                   key="history"
-                  sessions={model.previousNotes ?? []}
-                  onOpenSession={stopMetronomeFirst}
+                  draw={() => (
+                    <SessionsTabList
+                      sessions={model.previousNotes ?? []}
+                      onOpenSession={stopMetronomeFirst}
+                    />
+                  )}
+                  value={(m) => m.previousNotes}
                 />,
-                <GoalsTabList
+                <ActivityTab
                   key="goals"
-                  goals={model.goals ?? []}
-                  addRowAt="start"
-                  onAddGoal={entry ? run(() => newGoalForPiece(context, entry.songId)) : () => undefined}
-                  onOpenGoal={stopMetronomeFirst}
+                  draw={() => (
+                    <GoalsTabList
+                      goals={model.goals ?? []}
+                      addRowAt="start"
+                      onAddGoal={songId ? run(() => newGoalForPiece(context, songId)) : () => undefined}
+                      onOpenGoal={stopMetronomeFirst}
+                    />
+                  )}
+                  value={(m) => m.goals}
                 />,
-                <RecordingsTabList
+                <ActivityTab
                   key="recordings"
-                  recordings={model.recordings ?? []}
-                  onOpenRecording={stopMetronomeFirst}
+                  draw={() => (
+                    <RecordingsTabList
+                      recordings={model.recordings ?? []}
+                      onOpenRecording={stopMetronomeFirst}
+                    />
+                  )}
+                  value={(m) => m.recordings}
                 />,
               ]}
             />
@@ -252,6 +216,124 @@ function ActivityDetailsView() {
         </Drawer>
       </ThemeProvider>
     </>
+  );
+}
+
+type Run = (work: () => Promise<unknown>) => () => void;
+
+/** One tab's list, drawn again when the value it lists changes. */
+function ActivityTab({
+  value,
+  draw,
+}: {
+  readonly value: (model: ActivityDetailsModel) => unknown;
+  readonly draw: () => ReactNode;
+}) {
+  useViewModelValue(value);
+  return <>{draw()}</>;
+}
+
+/** The clock: a tap starts or stops the timer, a long press or the pencil types a time. */
+function ActivityClock({ model, run }: { readonly model: ActivityDetailsModel; readonly run: Run }) {
+  const dialogs = useDialogs();
+  const set = model.queries.repositories;
+  const timer = useViewModelValue<ActivityDetailsModel, TimerState | undefined>((m) => m.timer, valuesEqual);
+  const target = useViewModelValue<ActivityDetailsModel, number | undefined>(
+    (m) => m.entry?.timeTargetMillis,
+  );
+  const editDuration = run(() =>
+    editActivityDuration(set, model.activityId, model.timer, (initial) =>
+      showTimeTargetPicker(dialogs, initial),
+    ),
+  );
+  return (
+    <Box sx={{ flex: 1, position: 'relative' }}>
+      <LongPressButton
+        onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, model.timer, stopMetronome))}
+        onLongPress={editDuration}
+      >
+        {timer && (
+          <RunningTimeBuilder timerState={timer}>
+            {(running, elapsed) => (
+              // Clear of the card's edges and of the edit button's corner.
+              <Box sx={{ width: 1, height: 1, py: 0.5, pr: 5, boxSizing: 'border-box' }}>
+                <TimerFace running={running} elapsedMillis={elapsed} targetMillis={target} />
+              </Box>
+            )}
+          </RunningTimeBuilder>
+        )}
+      </LongPressButton>
+      {timer && !timer.isRunning && <TimerEditButton onEdit={editDuration} />}
+    </Box>
+  );
+}
+
+function ActivityRecordControl({ model, run }: { readonly model: ActivityDetailsModel; readonly run: Run }) {
+  const { services } = useAppRuntime();
+  const status = useViewModelValue<ActivityDetailsModel, RecorderStatus | undefined>((m) => m.recorderStatus);
+  const record = run(() =>
+    toggleRecording(
+      services.recorder,
+      model.recorderStatus,
+      model.entry,
+      model.queries.repositories.owner,
+      () => dateFormatterService().formatDateTime(Date.now()),
+    ),
+  );
+  return <RecordControl status={status} onToggle={record} />;
+}
+
+/** The time target, the earlier notes to add, and the notes themselves. */
+function ActivityNotesPanel({ model, run }: { readonly model: ActivityDetailsModel; readonly run: Run }) {
+  const texts = useLocalizations();
+  const dialogs = useDialogs();
+  const set = model.queries.repositories;
+  const target = useViewModelValue<ActivityDetailsModel, number | undefined>(
+    (m) => m.entry?.timeTargetMillis,
+  );
+  const notes = useViewModelValue<ActivityDetailsModel, string | undefined>((m) => m.entry?.notes);
+  const hasEntry = useViewModelValue<ActivityDetailsModel, boolean>((m) => m.entry !== undefined);
+  const sessionId = useViewModelValue<ActivityDetailsModel, Uuid | undefined>(
+    (m) => m.entry?.sessionId,
+    valuesEqual,
+  );
+  const previousNotes = useViewModelValue<ActivityDetailsModel, SessionHistoryItem[] | undefined>(
+    (m) => m.previousNotes,
+  );
+  const current = sessionId && notes !== undefined ? { sessionId, notes } : undefined;
+  const groups = groupPreviousNotes(previousNotes ?? [], current);
+  const chooseTarget = run(async () => {
+    const picked = await showTimeTargetPicker(dialogs, model.entry?.timeTargetMillis);
+    if (picked !== undefined) await saveActivityTimeTargetAction(set, model.activityId, Math.trunc(picked));
+  });
+  const addPreviousNotes = run(async () => {
+    const chosen = await dialogs.showDialog<string>((close) => (
+      <PreviousNotesDialog groups={groups} close={close} />
+    ));
+    if (chosen !== undefined) {
+      await saveActivityNotesAction(set, model.activityId, appendPreviousNotes(model.entry?.notes, chosen));
+    }
+  });
+  return (
+    <WhitePanel>
+      <Button fullWidth onClick={chooseTarget}>
+        {timeTargetLabel(target, texts, formatDuration)}
+      </Button>
+      {groups.length > 0 && (
+        <Button fullWidth onClick={addPreviousNotes}>
+          {texts.addNotes}
+        </Button>
+      )}
+      {hasEntry && (
+        <AutoSaveTextField
+          key={model.activityId.value}
+          value={notes ?? ''}
+          maxLines={6}
+          decoration={{ label: texts.notes }}
+          onSave={(text) => saveActivityNotesAction(set, model.activityId, text)}
+        />
+      )}
+    </WhitePanel>
   );
 }
 

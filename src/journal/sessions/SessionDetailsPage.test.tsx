@@ -9,6 +9,7 @@ import { SessionDetailsPage } from './SessionDetailsPage';
 describe('the session page', () => {
   let shell: JournalShell;
   let sessionId: Uuid;
+  let activity: Uuid;
 
   openJournalShellEachTest(async (opened) => {
     shell = opened;
@@ -19,7 +20,7 @@ describe('the session page', () => {
     sessionId = newUuid();
     await shell.set.sessions.addPracticeSession(sessionId, new LocalDate(2025, 3, 4), undefined);
     const song = await shell.set.songs.createSongWithTitle('Scales');
-    const activity = newUuid();
+    activity = newUuid();
     await shell.set.activities.addPracticeActivityWithoutTarget(sessionId, activity, song);
     await shell.set.timerStatuses.setActivityDuration(activity, 90_000);
   });
@@ -41,6 +42,12 @@ describe('the session page', () => {
       expect.stringMatching(/^What are you playing\?/),
     ]);
     expect(screen.getByRole('button', { name: 'Add tags...' })).toBeTruthy();
+
+    // A typed time elsewhere reaches the activity's row and the session's total.
+    await shell.set.timerStatuses.setActivityDuration(activity, 150_000);
+    await settle();
+    expect(items[0].textContent).toMatch(/^Scales.*02:30/);
+    expect(document.querySelector('[data-timer="session"]')?.textContent).toBe('02:30');
     fireEvent.click(screen.getByRole('button', { name: 'Back Arrow' }));
     await settle();
   });

@@ -23,7 +23,11 @@ import {
   requestCodes,
 } from '../../app/navigation/openers';
 import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
-import { useViewModel, ViewModelProvider } from '../../app/navigation/viewModelProvider';
+import {
+  useViewModelInstance,
+  useViewModelValue,
+  ViewModelProvider,
+} from '../../app/navigation/viewModelProvider';
 import { ElapsedTimeText, RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
 import { readRestorableValue, useRestorationBucket } from '../../app/restoration/RestorationScope';
 import { useRestorableRoute } from '../../app/restoration/useRestorableRoute';
@@ -38,7 +42,7 @@ import type { ActivityEntry } from '../../model/queries/entries';
 import { importTemplateIntoSession } from '../../model/repositories/journalOperations';
 import type { RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SessionDetailsModel } from '../../model/viewmodels/SessionDetailsModel';
-import { PageType, Uuid } from '../../values';
+import { PageType, Uuid, valuesEqual, type LocalDate, type TimerState } from '../../values';
 import { usePickLocalDate } from '../dates/pickLocalDate';
 import { AddPieceRowView } from '../goals/detailParts';
 import { PieceChooserButton } from '../library/PieceChooserPage';
@@ -60,8 +64,11 @@ export function SessionDetailsPage({ route }: { readonly route: RouteSettings })
   );
 }
 
+// The page follows only the values it draws: a timer's change redraws the total and that activity's
+// row, not the page. Handlers read the view-model when they run.
+
 function SessionDetailsView() {
-  const model = useViewModel<SessionDetailsModel>();
+  const model = useViewModelInstance<SessionDetailsModel>();
   const texts = useLocalizations();
   const navigator = useNavigator();
   const entry = useCurrentRoute();
@@ -69,8 +76,18 @@ function SessionDetailsView() {
   const context = useJournalContext();
   const reportError = useReportError();
   const pickDate = usePickLocalDate();
-  const { session, entries, sessionTimer } = model;
-  const hasData = session !== undefined && entries !== undefined && sessionTimer !== undefined;
+  const date = useViewModelValue<SessionDetailsModel, LocalDate | undefined>(
+    (m) => m.session?.date,
+    valuesEqual,
+  );
+  const hasData = useViewModelValue<SessionDetailsModel, boolean>(
+    (m) => m.session !== undefined && m.entries !== undefined && m.sessionTimer !== undefined,
+  );
+  const activityIds = useViewModelValue<SessionDetailsModel, readonly string[]>(
+    (m) => m.entries?.map((activity) => activity.activityId.value) ?? [],
+    valuesEqual,
+  );
+  const hasTemplates = useViewModelValue<SessionDetailsModel, boolean>((m) => m.hasTemplates);
 
   // The total first seen decides on leaving whether this visit changed anything. Only leaving reads
   // it, so noting it draws nothing: as state it drew the whole page again right after its data.
@@ -78,10 +95,11 @@ function SessionDetailsView() {
   const initialTotal = useRef<number | null | undefined>(undefined);
   initialTotal.current ??= readRestorableValue<number | null>(bucket, 'duration', null);
   useEffect(() => {
-    if (!hasData || initialTotal.current !== null) return;
-    initialTotal.current = sessionTimer.millis;
-    bucket?.write('duration', sessionTimer.millis);
-  }, [hasData, sessionTimer, bucket]);
+    const total = model.sessionTimer;
+    if (!hasData || !total || initialTotal.current !== null) return;
+    initialTotal.current = total.millis;
+    bucket?.write('duration', total.millis);
+  }, [hasData, model, bucket]);
 
   const leaving = useRef(false);
   const finish = useCallback(async () => {
@@ -126,6 +144,7 @@ function SessionDetailsView() {
   });
 
   const chooseDate = async () => {
+    const session = model.session;
     if (!session) return;
     await storeSessionDatePick(model.queries.repositories, model.sessionId, await pickDate(session.date));
   };
@@ -138,16 +157,14 @@ function SessionDetailsView() {
         sx={{ flex: 1, minHeight: 48, borderRadius: '10px', p: 1, bgcolor: 'rgba(0, 0, 0, 0.25)' }}
       >
         <Typography variant="h6" component="h1" align="center">
-          {session ? dateFormatterService().formatFullDate(session.date) : ''}
+          {date ? dateFormatterService().formatFullDate(date) : ''}
         </Typography>
       </ButtonBase>
       <Box sx={{ width: 48, flexShrink: 0 }} />
     </Box>,
     <Box key="total" sx={{ textAlign: 'center', py: 1 }}>
       <TimerOutlinedIcon fontSize="large" color="primary" />
-      <Box data-timer="session">
-        {sessionTimer && <ElapsedTimeText timerState={sessionTimer} variant="h4" />}
-      </Box>
+      <SessionTotal />
     </Box>,
     <Box key="tags" sx={{ px: 2 }}>
       {hasData && provideEntityTags(model.sessionId)}
@@ -172,26 +189,8 @@ function SessionDetailsView() {
           >
             <List>
               {hasData &&
-                entries.map((activity) => (
-                  <ListItem key={activity.activityId.value} disablePadding sx={{ display: 'block' }}>
-                    <SwipeActionTile
-                      onDelete={() =>
-                        confirmDeleteActivity(
-                          context.showConfirmDialog,
-                          texts,
-                          model.queries.repositories,
-                          activity,
-                        )
-                      }
-                    >
-                      <ActivityRow
-                        activity={activity}
-                        onOpen={() =>
-                          void openActivityDetails(navigator, activity.activityId).catch(reportError)
-                        }
-                      />
-                    </SwipeActionTile>
-                  </ListItem>
+                activityIds.map((activityId) => (
+                  <ActivityListItem key={activityId} model={model} activityId={activityId} />
                 ))}
               {hasData && (
                 <ListItem disablePadding sx={{ display: 'block' }}>
@@ -203,7 +202,7 @@ function SessionDetailsView() {
                   />
                 </ListItem>
               )}
-              {hasData && model.hasTemplates && (
+              {hasData && hasTemplates && (
                 <ListItem disablePadding>
                   <ListItemButton
                     onClick={() =>
@@ -225,6 +224,52 @@ function SessionDetailsView() {
         </PanelTheme>
       }
     />
+  );
+}
+
+/** The session's running total. */
+function SessionTotal() {
+  const sessionTimer = useViewModelValue<SessionDetailsModel, TimerState | undefined>(
+    (m) => m.sessionTimer,
+    valuesEqual,
+  );
+  return (
+    <Box data-timer="session">
+      {sessionTimer && <ElapsedTimeText timerState={sessionTimer} variant="h4" />}
+    </Box>
+  );
+}
+
+/** One activity's row, drawn again only when that activity changes. */
+function ActivityListItem({
+  model,
+  activityId,
+}: {
+  readonly model: SessionDetailsModel;
+  readonly activityId: string;
+}) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const context = useJournalContext();
+  const reportError = useReportError();
+  const activity = useViewModelValue<SessionDetailsModel, ActivityEntry | undefined>(
+    (m) => m.entries?.find((e) => e.activityId.value === activityId),
+    valuesEqual,
+  );
+  if (!activity) return null;
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <SwipeActionTile
+        onDelete={() =>
+          confirmDeleteActivity(context.showConfirmDialog, texts, model.queries.repositories, activity)
+        }
+      >
+        <ActivityRow
+          activity={activity}
+          onOpen={() => void openActivityDetails(navigator, activity.activityId).catch(reportError)}
+        />
+      </SwipeActionTile>
+    </ListItem>
   );
 }
 
