@@ -32,6 +32,8 @@ export class SessionDetailsModel extends PageViewModel {
         this.notifyWhenComplete();
       }),
       this.queries.watchHasTemplates().subscribe((hasTemplates) => {
+        // The answer drawn until it comes is "none": the same answer again shows nothing new.
+        if (hasTemplates === this.hasTemplates) return;
         this.hasTemplates = hasTemplates;
         this.notifyWhenComplete();
       }),

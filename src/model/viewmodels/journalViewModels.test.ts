@@ -411,7 +411,7 @@ describe('SessionDetailsModel', () => {
     expect(model.firstDayOfWeek?.number).toBe(7);
   });
 
-  it('notifies for a change of the templates once the rest is there', async () => {
+  it('notifies for a change of the templates once the rest is there, and not for the same answer', async () => {
     await set.playlists.deleteEntityById(ids.template);
     const { model, notified } = tracker.track(
       new SessionDetailsModel({
@@ -424,6 +424,9 @@ describe('SessionDetailsModel', () => {
     const before = notified.count;
     await set.playlists.savePlaylistTitle(newUuid(), 'New');
     await eventually(() => model.hasTemplates, 'a template');
+    expect(notified.count).toBe(before + 1);
+    await set.playlists.savePlaylistTitle(newUuid(), 'Another');
+    await settle();
     expect(notified.count).toBe(before + 1);
   });
 });
