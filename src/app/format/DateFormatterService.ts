@@ -1,6 +1,6 @@
 import { localDateToDateTime, type LocalDate } from '../../values/LocalDate';
 import { canonicalLocaleName, localeNameToLanguageTag } from '../locale/localeNames';
-import { deviceLocaleName } from '../locale/PreferredLanguages';
+import { deviceLocaleName, followedDeviceLocaleName } from '../locale/PreferredLanguages';
 
 /** The locale whose formats stand in when the device's locale has no date data. */
 export const isoStandInLocaleName = 'en_ISO';
@@ -75,6 +75,7 @@ const isoStandInFormats: DateFormats = {
 export class DateFormatterService {
   readonly #readDeviceLocaleName: () => string;
   #localeName: string | undefined;
+  #readName: string | undefined;
   #deviceLocaleName: string | undefined;
   #formats: DateFormats = isoStandInFormats;
 
@@ -83,7 +84,10 @@ export class DateFormatterService {
   }
 
   ensureDateFormats(): void {
-    const device = canonicalLocaleName(this.#readDeviceLocaleName());
+    const read = this.#readDeviceLocaleName();
+    if (read === this.#readName) return;
+    this.#readName = read;
+    const device = canonicalLocaleName(read);
     if (device === this.#deviceLocaleName) return;
     this.#deviceLocaleName = device;
     if (device === isoStandInLocaleName) {
@@ -133,8 +137,8 @@ export class DateFormatterService {
 
 let shared: DateFormatterService | undefined;
 
-/** The engine's one date formatter, made on first use. */
+/** The engine's one date formatter, made on first use; it follows the device's language changes. */
 export function dateFormatterService(): DateFormatterService {
-  shared ??= new DateFormatterService();
+  shared ??= new DateFormatterService(followedDeviceLocaleName());
   return shared;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LocalDate } from '../../values/LocalDate';
 import { loadLocalizations } from '../locale/loadLocalizations';
 import { makeLocale } from '../locale/localeNames';
+import { FixedPreferredLanguages, followedDeviceLocaleName } from '../locale/PreferredLanguages';
 import { resetMessageLookupForTests } from '../messages/messageLookup';
 import { DateFormatterService } from './DateFormatterService';
 import { formatDuration } from './formatDuration';
@@ -102,6 +103,26 @@ describe('DateFormatterService', () => {
     device.locale = 'de-DE';
     expect(service.formatDate(date)).toBe('5. März 2026');
     expect(service.dateFormatLocaleName).toBe('de_DE');
+  });
+
+  it('reads the device languages again only after they changed', () => {
+    const languages = new FixedPreferredLanguages(['es-ES']);
+    let reads = 0;
+    const service = new DateFormatterService(
+      followedDeviceLocaleName({
+        languages: () => {
+          reads += 1;
+          return languages.languages();
+        },
+        onChange: (listener) => languages.onChange(listener),
+      }),
+    );
+    expect(service.formatDate(date)).toBe('5 mar 2026');
+    expect(service.formatFullDate(date)).toBe('jueves, 5 de marzo de 2026');
+    expect(reads).toBe(1);
+    languages.set(['de-DE']);
+    expect(service.formatDate(date)).toBe('5. März 2026');
+    expect(reads).toBe(2);
   });
 
   it.each(['xx-YY', 'zz', 'C', 'not a locale!'])('uses the fixed en_ISO formats for %s', (locale) => {

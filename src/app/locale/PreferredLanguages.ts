@@ -53,6 +53,18 @@ export function deviceLocaleName(preferred: PreferredLanguages = hostPreferredLa
   return preferred.languages()[0] ?? Intl.DateTimeFormat().resolvedOptions().locale;
 }
 
+/**
+ * The device's locale name, read again only after the language list changed: a read copies the
+ * browser's list, and the date formats ask for it on every date they draw.
+ */
+export function followedDeviceLocaleName(
+  preferred: PreferredLanguages = hostPreferredLanguages(),
+): () => string {
+  let name: string | undefined;
+  preferred.onChange(() => (name = undefined));
+  return () => (name ??= deviceLocaleName(preferred));
+}
+
 /** A list set by hand, for tests and for hosts that push their language list in. */
 export class FixedPreferredLanguages implements PreferredLanguages {
   #languages: readonly string[];
