@@ -115,6 +115,16 @@ describe('time-target alarms', () => {
     expect(plays()).toBe(0);
   });
 
+  it('is not handed the running list again after a write that leaves it as it was', async () => {
+    const id = await runningActivity(2_000, 0);
+    const before = runs;
+    await set.activities.addPracticeActivity(sessionId, newUuid(), GeneralPracticeId, null);
+    await set.timerStatuses.toggleActivityTimer(id);
+    await settle(before + 1);
+    for (let i = 0; i < 20; i += 1) await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toBe(before + 1);
+  });
+
   it('is silent for the "none" sound', async () => {
     player = new TimerSoundPlayer(new FakePreferences({ pref_timersound: 'none' }), sounds);
     await loadTimerSound(player);

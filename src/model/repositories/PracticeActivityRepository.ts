@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { distinctUntilChanged, type Observable } from 'rxjs';
 import type { ActivityEntry } from '../../database/activityEntry';
 import { present } from '../../database/companions/ColumnValue';
 import { RPracticeActivitiesCompanion } from '../../database/companions/companions';
@@ -9,7 +9,7 @@ import { practiceActivityToCompanion } from '../companionFromModel';
 import { PracticeActivity } from '../models';
 import { sessionSummariesFollowing } from '../practiceStats';
 import type { SessionSummary } from '../services';
-import type { OwnerId, Uuid } from '../../values';
+import { valuesEqual, type OwnerId, type Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
 export class PracticeActivityRepository extends EntityRepository<
@@ -137,8 +137,10 @@ export class PracticeActivityRepository extends EntityRepository<
     return this.songPractice;
   }
 
-  /** The activities whose timer runs. */
+  /** The activities whose timer runs; most writes leave the list as it was, and it is not given again. */
   watchRunningActivities(): Observable<ActivityEntry[]> {
-    return this.dataAccess.watchRunningActivities(this.owner);
+    return this.dataAccess
+      .watchRunningActivities(this.owner)
+      .pipe(distinctUntilChanged<ActivityEntry[]>(valuesEqual));
   }
 }
