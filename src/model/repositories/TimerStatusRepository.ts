@@ -93,11 +93,13 @@ export class TimerStatusRepository extends EntityRepository<
               b.timerStartedMillis = now - elapsed;
             }),
             dao,
+            current,
           );
         } else {
           await this.writeTimerStatus(
             current.rebuild((b) => (b.timerStoppedMillis = now)),
             dao,
+            current,
           );
         }
       }),
@@ -116,10 +118,9 @@ export class TimerStatusRepository extends EntityRepository<
   setTypedActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
     return this.timerWriteLock.synchronized(() =>
       this.inOneUnit(async (dao) => {
-        if (timerStateOf(await this.timerById(activityId, dao)).isRunning) {
-          throw new TimerRunningError(activityId);
-        }
-        await this.writeTimerStatus(typedDuration(activityId, durationMillis), dao);
+        const current = await this.timerById(activityId, dao);
+        if (timerStateOf(current).isRunning) throw new TimerRunningError(activityId);
+        await this.writeTimerStatus(typedDuration(activityId, durationMillis), dao, current);
       }),
     );
   }
@@ -129,14 +130,20 @@ export class TimerStatusRepository extends EntityRepository<
     return row === null ? null : this.modelFromRow(row);
   }
 
-  // Only ever called while holding the lock, inside one unit.
-  private async writeTimerStatus(status: TimerStatus, dao: TimerStatusDao): Promise<void> {
+  // Only ever called while holding the lock, inside one unit. `stored` is the row as the unit already
+  // read it (none: there is no row), which spares a second read on the way to the database.
+  private async writeTimerStatus(
+    status: TimerStatus,
+    dao: TimerStatusDao,
+    stored?: TimerStatus | null,
+  ): Promise<void> {
     const companion = new RTimerStatusesCompanion({
       id: present(status.id),
       timerStartedMillis: present(status.timerStartedMillis),
       timerStoppedMillis: presentOrNull(status.timerStoppedMillis),
     });
-    if ((await this.rowById(status.id, dao)) === null) await this.insertStamped(companion, dao);
+    const exists = stored === undefined ? (await this.rowById(status.id, dao)) !== null : stored !== null;
+    if (!exists) await this.insertStamped(companion, dao);
     else await this.updateStamped(companion, dao);
   }
 }

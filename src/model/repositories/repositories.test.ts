@@ -294,6 +294,18 @@ describe('stamping', () => {
       timer(true),
       (s, a) => s.timerStatuses.setActivityDuration(a, 60),
     ],
+    [
+      'setTypedActivityDuration (new)',
+      'RTimerStatus',
+      fresh,
+      (s, a) => s.timerStatuses.setTypedActivityDuration(a, 60),
+    ],
+    [
+      'setTypedActivityDuration',
+      'RTimerStatus',
+      timer(true),
+      (s, a) => s.timerStatuses.setTypedActivityDuration(a, 60),
+    ],
     ['addTagAction', 'RTag', fresh, (s, t) => s.tags.addTagAction(t, 'T', id())],
     ['renameTag', 'RTag', tag, (s, t) => s.tags.renameTag(t, 'U')],
     ['setTagCategory', 'RTag', tag, (s, t) => s.tags.setTagCategory(t, id())],
