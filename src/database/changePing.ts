@@ -67,17 +67,21 @@ export class ChangePingState {
 /**
  * The owning engine's side of the change ping: a fresh ping state listening on a new receive port.
  * A registration left under the name by an earlier engine of this process is removed first, so that
- * `register` (called once the executor is built) makes this port the one found.
+ * `register` (called once the executor is built) makes this port the one found. The removal is only
+ * sent here: in a worker it is a round trip through the page's main thread, busy loading the page,
+ * and nothing but the registration needs to follow it.
  */
-export async function listenForChangePingSubscribers(
+export function listenForChangePingSubscribers(
   ports: EnginePorts,
   onListenerError: (error: unknown) => void = logSubscriptionError,
-): Promise<{
+): {
   state: ChangePingState;
   port: ReceivePort;
   register(): Promise<void>;
-}> {
-  await ports.registry.remove(changePingPortName);
+} {
+  const cleared = (async () => ports.registry.remove(changePingPortName))();
+  // Its failure surfaces in `register`.
+  cleared.catch(() => undefined);
   const state = new ChangePingState();
   const port = ports.createReceivePort();
   port.listen((message) => {
@@ -91,6 +95,7 @@ export async function listenForChangePingSubscribers(
     state,
     port,
     register: async () => {
+      await cleared;
       // Whether the name was free is not looked at: it was cleared above.
       await ports.registry.register(changePingPortName, port.sendPort);
     },

@@ -46,6 +46,18 @@ function lastEdited(table: string, id: string): unknown {
   )?.lastEdited;
 }
 
+function storedTriggers(): unknown[] {
+  return db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name").all();
+}
+
+/** Recreates every trigger with its text changed, as an older build might have written it. */
+function rewriteTriggers(change: (sql: string) => string): void {
+  for (const { name, sql } of storedTriggers() as { name: string; sql: string }[]) {
+    db.exec(`DROP TRIGGER ${name}`);
+    db.exec(change(sql));
+  }
+}
+
 function tombstones(): unknown[] {
   return db
     .prepare('SELECT id, owner, entityType, lastEdited FROM DeletedItem ORDER BY lastEdited, id')
@@ -70,14 +82,27 @@ describe('the triggers', () => {
   });
 
   it('installs all or none: a failure midway leaves the triggers of the previous start', async () => {
-    const before = db
-      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name")
-      .all();
+    rewriteTriggers((sql) => sql.replace(' BEGIN ', ' BEGIN\n'));
+    const before = storedTriggers();
     const broken = failingExecutor(schemaExecutorOver(db), (sql) => sql.includes('parseINSERTRTag '));
     await expect(installAllChangeTriggers(broken)).rejects.toThrow('disk I/O error');
+    expect(storedTriggers()).toEqual(before);
+  });
+
+  it('leaves the triggers and indexes in place as they are, and replaces those that differ or are missing', async () => {
+    const installed = storedTriggers();
+    const schemaVersion = () => db.pragma('schema_version', { simple: true });
+    const version = schemaVersion();
+    await installAllChangeTriggers(schemaExecutorOver(db));
+    expect(schemaVersion()).toBe(version);
+
+    rewriteTriggers((sql) => (sql.includes('parseUPDATERGoal') ? sql.replace('-2', '-3') : sql));
+    db.exec('DROP TRIGGER parseDELETERTag; DROP INDEX index_RSong_lastEdited;');
+    await installAllChangeTriggers(schemaExecutorOver(db));
+    expect(storedTriggers()).toEqual(installed);
     expect(
-      db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name").all(),
-    ).toEqual(before);
+      db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'index_RSong_lastEdited'").get(),
+    ).toBeTruthy();
   });
 
   it('writes the change trigger with its exact text', () => {

@@ -29,13 +29,25 @@ export async function ensureRevisionCounterRow(executor: SchemaExecutor): Promis
   ]);
 }
 
-/** Timer rows whose activity is gone; one statement, whatever the number of activities. */
+/**
+ * Timer rows whose activity is gone; one statement, whatever the number of activities. The two key
+ * indexes are read in order side by side, rather than the activity looked up for every timer.
+ */
 export function deleteOrphanTimerRows(executor: SchemaExecutor): Promise<number> {
   return executor.runDelete(
-    'DELETE FROM RTimerStatus WHERE id NOT IN (SELECT id FROM RPracticeActivity)',
+    'DELETE FROM RTimerStatus WHERE id IN (SELECT id FROM RTimerStatus EXCEPT SELECT id FROM RPracticeActivity)',
     [],
   );
 }
+
+const stampedTableNames = trackedTableNames.filter((table) => table !== 'RProfile');
+
+// One look at every table's index of pending rows, instead of an update of each table at every open.
+const pendingTablesQuery =
+  'SELECT ' +
+  stampedTableNames
+    .map((table) => `EXISTS (SELECT 1 FROM ${table} WHERE lastEdited = -2) AS ${table}`)
+    .join(', ');
 
 /**
  * Stamps every -2 row of the tracked tables but RProfile with one revision. RProfile's stay: the next
@@ -45,9 +57,10 @@ export async function stampPendingRows(executor: SchemaExecutor): Promise<void> 
   const n = await selectInteger(executor, counterQuery);
   if (n === undefined) return;
   const revision = revisionText(n);
+  const [pending] = await executor.runSelect(pendingTablesQuery, []);
   let stamped = 0;
-  for (const table of trackedTableNames) {
-    if (table === 'RProfile') continue;
+  for (const table of stampedTableNames) {
+    if (!pending[table]) continue;
     stamped += await executor.runUpdate(
       `UPDATE ${table} SET lastEdited = ${revision} WHERE lastEdited = -2 ;`,
       [],

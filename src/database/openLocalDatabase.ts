@@ -50,14 +50,21 @@ export async function chooseDbMode(channel: MethodChannel): Promise<DbMode> {
   return (await isNotLowRamDevice(channel)) ? DbMode.wal : DbMode.truncate;
 }
 
+/** The notifying executor over this engine's own file, and its change-ping port's registration. */
+export interface StartedDatabaseExecutor {
+  readonly executor: NotifyingExecutor;
+  /** Settles once the change-ping port is registered; the file's statements need not wait for it. */
+  readonly pingRegistered: Promise<void>;
+}
+
 /**
- * The notifying executor over this engine's own file, with the change-ping port registered once the
- * executor is built. The file itself is opened by the first statement.
+ * The notifying executor over this engine's own file, with the registration of the change-ping port
+ * sent once the executor is built. The file itself is opened by the first statement.
  */
-export async function openDatabaseExecutor(host: DatabaseHost): Promise<NotifyingExecutor> {
+export async function startDatabaseExecutor(host: DatabaseHost): Promise<StartedDatabaseExecutor> {
   const crashReporter = host.crashReporter;
   // A bad subscription message is reported, not left to crash the engine; the subscriber stays.
-  const ping = await listenForChangePingSubscribers(
+  const ping = listenForChangePingSubscribers(
     host.ports,
     crashReporter
       ? (error) => void crashReporter.recordError(error, undefined, { reason: 'change-ping subscription' })
@@ -72,7 +79,16 @@ export async function openDatabaseExecutor(host: DatabaseHost): Promise<Notifyin
   }
   const file = new SqliteFileExecutor(() => host.openDriver(path));
   const executor = new NotifyingExecutor(file, ping.state.scheduleDatabaseChangedPing);
-  await ping.register();
+  const pingRegistered = ping.register();
+  // Awaited by the opener before it answers; a failure meanwhile must not go unhandled.
+  pingRegistered.catch(() => undefined);
+  return { executor, pingRegistered };
+}
+
+/** The notifying executor over this engine's own file, once its change-ping port is registered. */
+export async function openDatabaseExecutor(host: DatabaseHost): Promise<NotifyingExecutor> {
+  const { executor, pingRegistered } = await startDatabaseExecutor(host);
+  await pingRegistered;
   return executor;
 }
 

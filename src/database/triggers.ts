@@ -1,7 +1,7 @@
 /**
  * The change-tracking triggers: every write of a -2 row of a tracked table is stamped with the
  * RevisionCounter value and advances it; every deletion leaves a tombstone in DeletedItem. The texts
- * are stored in every file and compared by nobody, but they stay exactly as older builds wrote them.
+ * stay exactly as older builds wrote them: a start finds them in place and leaves them be.
  */
 import { inTransaction, type SchemaExecutor } from './migrations/SchemaExecutor';
 import { pendingStampIndexes } from './migrations/schemaObjects';
@@ -62,56 +62,101 @@ function checkedTableName(table: string): string {
   return table;
 }
 
+/** The file's triggers by name, each with the text SQLite keeps of it. */
+export type StoredTriggers = ReadonlyMap<string, string>;
+
+export async function readStoredTriggers(executor: SchemaExecutor): Promise<StoredTriggers> {
+  const rows = await executor.runSelect("SELECT name, sql FROM sqlite_master WHERE type = 'trigger'", []);
+  return new Map(rows.map((row) => [String(row.name), String(row.sql)]));
+}
+
+/** SQLite keeps a trigger's text from its name on, after "CREATE TRIGGER ", without the semicolon. */
+export function storedTriggerText(createSql: string): string {
+  return createSql.replace(/^CREATE TRIGGER IF NOT EXISTS /, 'CREATE TRIGGER ').replace(/;$/, '');
+}
+
+async function replaceTrigger(
+  executor: SchemaExecutor,
+  name: string,
+  createSql: string,
+  stored: StoredTriggers | undefined,
+): Promise<void> {
+  // Rewriting a trigger that is in place already would write the schema's pages at every start.
+  if (stored?.get(name) === storedTriggerText(createSql)) return;
+  await executor.runCustom(`DROP TRIGGER IF EXISTS ${name}`);
+  await executor.runCustom(createSql);
+}
+
+/** Drops and creates the trigger, unless `stored` holds it with this text already. */
 export async function installChangeTriggersOfTable(
   executor: SchemaExecutor,
   event: TriggerEvent,
   table: string,
+  stored?: StoredTriggers,
 ): Promise<void> {
   checkedTableName(table);
-  await executor.runCustom(`DROP TRIGGER IF EXISTS ${changeTriggerName(event, table)}`);
-  await executor.runCustom(changeTriggerSql(event, table));
+  await replaceTrigger(executor, changeTriggerName(event, table), changeTriggerSql(event, table), stored);
 }
 
-export async function installDeleteTrigger(executor: SchemaExecutor, table: string): Promise<void> {
+export async function installDeleteTrigger(
+  executor: SchemaExecutor,
+  table: string,
+  stored?: StoredTriggers,
+): Promise<void> {
   checkedTableName(table);
-  await executor.runCustom(`DROP TRIGGER IF EXISTS ${deleteTriggerName(table)}`);
-  await executor.runCustom(deleteTriggerSql(table));
+  await replaceTrigger(executor, deleteTriggerName(table), deleteTriggerSql(table), stored);
 }
 
 /** The three triggers of an entity table. */
-export async function installChangeTriggers(executor: SchemaExecutor, table: string): Promise<void> {
-  await installChangeTriggersOfTable(executor, 'UPDATE', table);
-  await installChangeTriggersOfTable(executor, 'INSERT', table);
-  await installDeleteTrigger(executor, table);
+export async function installChangeTriggers(
+  executor: SchemaExecutor,
+  table: string,
+  stored?: StoredTriggers,
+): Promise<void> {
+  await installChangeTriggersOfTable(executor, 'UPDATE', table, stored);
+  await installChangeTriggersOfTable(executor, 'INSERT', table, stored);
+  await installDeleteTrigger(executor, table, stored);
 }
 
 /** DeletedItem is stamped like any table, but deleting a tombstone leaves none. */
-export async function installDeletedItemTriggers(executor: SchemaExecutor): Promise<void> {
-  await installChangeTriggersOfTable(executor, 'UPDATE', deletedItemTableName);
-  await installChangeTriggersOfTable(executor, 'INSERT', deletedItemTableName);
+export async function installDeletedItemTriggers(
+  executor: SchemaExecutor,
+  stored?: StoredTriggers,
+): Promise<void> {
+  await installChangeTriggersOfTable(executor, 'UPDATE', deletedItemTableName, stored);
+  await installChangeTriggersOfTable(executor, 'INSERT', deletedItemTableName, stored);
 }
 
 /** The trigger installation of one tracked table, as its registry entry performs it. */
-export function installTriggersOfTrackedTable(executor: SchemaExecutor, table: string): Promise<void> {
+export function installTriggersOfTrackedTable(
+  executor: SchemaExecutor,
+  table: string,
+  stored?: StoredTriggers,
+): Promise<void> {
   return table === deletedItemTableName
-    ? installDeletedItemTriggers(executor)
-    : installChangeTriggers(executor, table);
+    ? installDeletedItemTriggers(executor, stored)
+    : installChangeTriggers(executor, table, stored);
 }
 
 /**
- * Every tracked table's triggers, in registry order, all or none. Some hundred statements: one
- * transaction makes them one commit on the file (on the browser's storage a commit costs about as
- * much as the whole start-up otherwise). A file made before the triggers' partial indexes existed
- * gets them here, where nothing else would ever make them.
+ * Every tracked table's triggers, in registry order, all or none. Those the file holds with the same
+ * text already stay; the others are replaced in one transaction, one commit on the file (on the
+ * browser's storage a commit costs about as much as the whole start-up otherwise). A file made
+ * before the triggers' partial indexes existed gets them here, where nothing else would ever make them.
  */
 export async function installAllChangeTriggers(executor: SchemaExecutor): Promise<void> {
   await inTransaction(executor, async (tx) => {
-    for (const table of trackedTableNames) await installTriggersOfTrackedTable(tx, table);
+    const stored = await readStoredTriggers(tx);
+    for (const table of trackedTableNames) await installTriggersOfTrackedTable(tx, table, stored);
     await ensurePendingStampIndexes(tx);
   });
 }
 
 /** The partial indexes over the rows that wait for their stamp, made where missing. */
 export async function ensurePendingStampIndexes(executor: SchemaExecutor): Promise<void> {
-  for (const index of pendingStampIndexes) await executor.runCustom(index.sql);
+  const rows = await executor.runSelect("SELECT name FROM sqlite_master WHERE type = 'index'", []);
+  const present = new Set(rows.map((row) => String(row.name)));
+  for (const index of pendingStampIndexes) {
+    if (!present.has(index.name)) await executor.runCustom(index.sql);
+  }
 }

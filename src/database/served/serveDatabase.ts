@@ -15,7 +15,7 @@ import type {
 } from '../executor/QueryExecutor';
 import { TableUpdateHub } from '../executor/TableUpdateHub';
 import { LocalDatabase, type LocalDatabaseOptions } from '../LocalDatabase';
-import { chooseDbMode, openDatabaseExecutor, type DatabaseHost } from '../openLocalDatabase';
+import { chooseDbMode, startDatabaseExecutor, type DatabaseHost } from '../openLocalDatabase';
 import { installAllChangeTriggers } from '../triggers';
 import { DatabaseClient } from './DatabaseClient';
 import { DatabaseServer } from './DatabaseServer';
@@ -80,11 +80,15 @@ class OwnerExecutor implements QueryExecutor {
  * when any of that fails, the failure is recorded under the port name for the waiting clients.
  */
 export async function serveDatabase(host: DatabaseHost, options: ServeOptions = {}): Promise<LocalDatabase> {
-  await enginePortRegistry().remove(databaseServerPortName);
+  // In a worker each registry call is a round trip through the page's main thread, busy loading the
+  // page meanwhile: this one and the change-ping port's registration are sent at once and awaited
+  // only before the server port's registration, which must follow them.
+  const cleared = enginePortRegistry().remove(databaseServerPortName);
+  cleared.catch(() => undefined);
   let server: DatabaseServer | undefined;
   let database: LocalDatabase | undefined;
   try {
-    const fileExecutor = await openDatabaseExecutor(host);
+    const { executor: fileExecutor, pingRegistered } = await startDatabaseExecutor(host);
     const served = new DatabaseServer({ executor: fileExecutor, notifier: new TableUpdateHub() });
     server = served;
     const dbMode = await chooseDbMode(host.miscChannel);
@@ -105,6 +109,8 @@ export async function serveDatabase(host: DatabaseHost, options: ServeOptions = 
       { dbMode, crashReporter: host.crashReporter, ...options },
     );
     await installAllChangeTriggers(database.executor);
+    await cleared;
+    await pingRegistered;
     registration.acceptor = await registerEnginePort(databaseServerPortName, (port) =>
       served.acceptPort(port),
     );
