@@ -9,9 +9,12 @@ import { useReportError } from './useJournalContext';
 /** A page's view-model over the current owner's repositories; another owner gets a new one. */
 export function OwnerViewModelProvider<VM extends PageViewModel>({
   create,
+  waitForData,
   children,
 }: {
   readonly create: (repositories: RepositorySet, appState: AppStateNotifier<RepositorySet>) => VM;
+  /** See `ViewModelProvider`. */
+  readonly waitForData?: boolean;
   readonly children: ReactNode;
 }) {
   const { appState } = useAppRuntime();
@@ -22,6 +25,7 @@ export function OwnerViewModelProvider<VM extends PageViewModel>({
       key={repositories.owner.value}
       create={() => create(repositories, appState)}
       onDisposeError={reportError}
+      waitForData={waitForData}
     >
       {children}
     </ViewModelProvider>

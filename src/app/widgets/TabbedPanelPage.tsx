@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { alpha } from '@mui/material/styles';
-import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRestorableValue } from '../restoration/RestorationScope';
 import { usePrefersReducedMotion } from '../root/RootProviders';
 import { viewTransitionNamed } from './HeroAppBar';
@@ -20,6 +20,23 @@ export interface TabbedPanelPageProps {
 }
 
 /**
+ * Runs `then` once the next frame is drawn (a task queued from the frame's callbacks runs after its
+ * paint); an effect alone can run before the paint. Answers the cancel.
+ */
+function afterNextFrame(then: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * A page body of swiped tab views on a panel, under a rounded tab bar that overlaps the panel's top
  * edge. The first tab opens unless the restored "tabindex" names another. Panel and tab bar carry
  * view-transition names, so they hold still while pages change.
@@ -31,6 +48,10 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
   const strip = useRef<HTMLDivElement>(null);
   const still = usePrefersReducedMotion();
   const id = useId();
+  // The tabs out of sight are drawn after the page's first frame: they cost the new page as much as
+  // the one shown, and a swipe cannot reach them sooner.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setOthersDrawn(true)), []);
 
   // A restored tab shows at once, without a swipe. The first tab needs no scroll, and reading the
   // strip's width would lay out the whole new page in the middle of its mount.
@@ -93,7 +114,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
                 tabIndex={0}
                 sx={{ flex: '0 0 100%', minWidth: 0, overflowY: 'auto', scrollSnapAlign: 'start' }}
               >
-                {view}
+                {othersDrawn || i === index ? view : null}
               </Box>
             ))}
           </Box>

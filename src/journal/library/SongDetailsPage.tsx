@@ -245,7 +245,10 @@ export function SongDetailsRoute({
   tagsRow?: PieceTagsRow;
 }) {
   return (
-    <OwnerViewModelProvider create={(repositories) => new SongDetailsModel({ route, repositories })}>
+    <OwnerViewModelProvider
+      create={(repositories) => new SongDetailsModel({ route, repositories })}
+      waitForData
+    >
       <SongDetailsPage tagsRow={tagsRow} />
     </OwnerViewModelProvider>
   );
