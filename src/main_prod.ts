@@ -4,12 +4,17 @@
 import { installCrashHooks } from './app/crash/crashHooks';
 import { errorOf } from './engineHandle';
 import { WebCrashReporter } from './platform/crashReporter/webCrashReporter';
+import { compileSqliteWasm } from './database/served/sqliteWasmCode';
 import { captureEngineLink, startWorkerEngine } from './platform/workers/webEngineLink';
 
 export type { EngineHandle } from './engineHandle';
 
 const inWorker = typeof document === 'undefined';
-if (inWorker) captureEngineLink();
+if (inWorker) {
+  captureEngineLink();
+  // Fetched and compiled while the worker's code loads; a failure surfaces when the file opens.
+  compileSqliteWasm().catch(() => undefined);
+}
 
 async function runBackendEngine(): Promise<void> {
   const crashReporter = new WebCrashReporter();

@@ -51,6 +51,7 @@ describe('ReadAheadFile', () => {
       for (let step = 0; step < 1_500; step++) {
         const size = direct.getSize();
         const kind = int(10);
+        expect(cached.getSize()).toBe(size);
         if (kind < 5) {
           const position = int(size + 100);
           const length = 1 + int(200);
@@ -78,6 +79,7 @@ describe('ReadAheadFile', () => {
     const cached = new ReadAheadFile(handle, 1024, 16);
     const page = new Uint8Array(256);
     for (let position = 0; position < 4096; position += 256) cached.read(page, { at: position });
+    expect(cached.read(page, { at: 4096 })).toBe(0);
     expect(handle.reads).toBe(4);
     expect(page.every((byte) => byte === 7)).toBe(true);
   });

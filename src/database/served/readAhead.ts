@@ -44,6 +44,12 @@ function bytesOf(buffer: Bytes): Uint8Array {
  */
 export class ReadAheadFile {
   private readonly blocks = new Map<number, Block>();
+  /**
+   * The file's size, asked once: nothing but this handle changes the file while the pool holds it.
+   * The pool asks for it after every header read, and a read is sized by it (a larger one costs
+   * more in a private window even where the file holds less).
+   */
+  private size: number | undefined;
 
   constructor(
     private readonly handle: AccessHandle,
@@ -74,9 +80,19 @@ export class ReadAheadFile {
     const at = options?.at;
     if (at === undefined) {
       this.blocks.clear();
+      this.size = undefined;
       return this.handle.write(buffer, options);
     }
-    const written = this.handle.write(buffer, options);
+    let written: number;
+    try {
+      written = this.handle.write(buffer, options);
+    } catch (error) {
+      // Part of it may have reached the file.
+      this.blocks.clear();
+      this.size = undefined;
+      throw error;
+    }
+    if (this.size !== undefined) this.size = Math.max(this.size, at + written);
     const source = bytesOf(buffer).subarray(0, written);
     const first = Math.floor(at / this.blockBytes);
     const last = Math.floor((at + written - 1) / this.blockBytes);
@@ -90,11 +106,14 @@ export class ReadAheadFile {
 
   truncate(newSize: number): void {
     this.blocks.clear();
+    this.size = undefined;
     this.handle.truncate(newSize);
+    this.size = newSize;
   }
 
   getSize(): number {
-    return this.handle.getSize();
+    this.size ??= this.handle.getSize();
+    return this.size;
   }
 
   flush(): void {
@@ -114,10 +133,11 @@ export class ReadAheadFile {
       this.blocks.set(index, kept);
       return kept;
     }
-    const bytes = new Uint8Array(this.blockBytes);
-    const length = this.handle.read(bytes, { at: index * this.blockBytes });
-    // A short block (the file's end) keeps only what it holds; appends make room again.
-    const block = { bytes: length < bytes.length ? bytes.slice(0, length) : bytes, length };
+    const start = index * this.blockBytes;
+    const bytes = new Uint8Array(Math.max(0, Math.min(this.blockBytes, this.getSize() - start)));
+    // A short block (the file's end) holds only what the file does; appends make room again.
+    const length = bytes.length > 0 ? this.handle.read(bytes, { at: start }) : 0;
+    const block = { bytes, length };
     this.blocks.set(index, block);
     if (this.blocks.size > this.blocksKept) this.blocks.delete(this.blocks.keys().next().value!);
     return block;

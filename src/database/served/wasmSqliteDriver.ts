@@ -12,6 +12,7 @@ import {
   type SqliteDriver,
 } from '../executor/SqliteDriver';
 import { withReadAhead } from './readAhead';
+import { compileSqliteWasm } from './sqliteWasmCode';
 
 /** The SQLite file is held by another tab of this origin: the pool allows one open connection. */
 export class DatabaseHeldElsewhereError extends Error {
@@ -96,8 +97,22 @@ export class WasmSqliteDriver implements SqliteDriver {
 let sqlite3Module: Promise<Sqlite3Static> | undefined;
 let earlyPool: Promise<SahPool> | undefined;
 
+/** The library's own options, which its types leave out: it takes the compiled module from us. */
+type InitWithOptions = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): void;
+}) => Promise<Sqlite3Static>;
+
 function loadSqlite3(): Promise<Sqlite3Static> {
-  sqlite3Module ??= sqlite3InitModule();
+  sqlite3Module ??= new Promise<Sqlite3Static>((resolve, reject) => {
+    (sqlite3InitModule as unknown as InitWithOptions)({
+      // The library would wait for a failed compilation for ever: the failure ends the load here.
+      instantiateWasm: (imports, done) => {
+        compileSqliteWasm()
+          .then((module) => WebAssembly.instantiate(module, imports))
+          .then(done, reject);
+      },
+    }).then(resolve, reject);
+  });
   return sqlite3Module;
 }
 
