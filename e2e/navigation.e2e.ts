@@ -152,7 +152,16 @@ test('About stays on top after a reload and back returns to Home', async ({ page
   await reload(page);
   await expectPath(page, '/about');
   await page.getByRole('heading', { name: 'About' }).waitFor();
-  await page.getByRole('button', { name: 'Back Arrow' }).click();
+  // A tooltip gives way to the pointer that moves on over it, so it never covers what lies below.
+  const back = page.getByRole('button', { name: 'Back Arrow' });
+  await back.hover();
+  const tip = page.getByRole('tooltip', { name: 'Back Arrow' });
+  await tip.waitFor();
+  const box = await tip.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 3 });
+  await tip.waitFor({ state: 'hidden' });
+  await back.click();
   await expectPath(page, '/');
   assert.deepEqual(await storedPaths(page), ['/']);
 });

@@ -64,6 +64,8 @@ export function createAppTheme(scheme: ColorScheme): Theme {
     components: {
       // Paper in dark mode gets a lightening overlay by default; the schemes name their surfaces exactly.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A tooltip held open under the pointer would cover the control below the one it names.
+      MuiTooltip: { defaultProps: { disableInteractive: true } },
     },
   });
 }
