@@ -166,6 +166,38 @@ test('About stays on top after a reload and back returns to Home', async ({ page
   assert.deepEqual(await storedPaths(page), ['/']);
 });
 
+test('after a reload the pages under the restored top are drawn without a touch, and back shows them', async ({
+  page,
+  baseUrl,
+}) => {
+  await start(page, baseUrl);
+  await page.evaluate(() => {
+    sessionStorage.setItem(
+      'cadenzio.routes',
+      JSON.stringify({
+        next: 4,
+        routes: [
+          { key: 'r1', name: '/' },
+          { key: 'r2', name: '/songs', arguments: '[4,"/songs",null,null]' },
+          { key: 'r3', name: '/about', arguments: '[20,"/about",null,null]' },
+        ],
+      }),
+    );
+  });
+  await reload(page);
+  await expectPath(page, '/about');
+  await page.getByRole('heading', { name: 'About' }).waitFor();
+  // Held back while the top page draws, then drawn in their hidden layers.
+  await expectEventually(async () => {
+    assert.equal(await page.locator('[data-route="/"] [data-testid="homelist"]').count(), 1);
+    assert.equal(await page.locator('[data-route="/songs"] [role="listitem"]').count(), 3);
+  });
+  await page.getByRole('button', { name: 'Back Arrow' }).click();
+  await expectPath(page, '/songs');
+  await page.locator('[data-route="/songs"]').getByText('Scales').waitFor();
+  assert.deepEqual(await crashReports(page), []);
+});
+
 test(
   'a corrupt stored stack starts at Home, keeping the root values, and is reported',
   async ({ page, baseUrl }) => {

@@ -15,9 +15,10 @@ import { WebCrashReporter } from './platform/crashReporter/webCrashReporter';
 import { startPageMetronomeEngine } from './platform/metronome/engine/webMetronomeEngine';
 import { reportEnginePortFailure } from './platform/ports/engines/enginePorts';
 import { requestPersistentStorage } from './platform/storage/persistentStorage';
+import { localTimeZoneName } from './platform/timeZone/timeZone';
 import type { StartedWorkerEngine } from './platform/workers/webEngineLink';
 // Every page type's page, registered before the first view is drawn.
-import { scheduleLaterPages } from './pageHandlers';
+import { prepareFirstPage, scheduleLaterPages } from './pageHandlers';
 
 type StatusState = 'starting' | 'ready' | 'failed';
 
@@ -75,6 +76,11 @@ export async function runPageEngine(options: PageEngineOptions): Promise<void> {
     });
   });
   await backend.linked;
+  // Read while the page waits for the worker to open the journal: the first date format loads the
+  // locale data (some 30 ms), which would otherwise hold up start-up once the journal is open.
+  let timeZoneName: Promise<string> | undefined;
+  const readTimeZoneName = () => (timeZoneName ??= localTimeZoneName());
+  globalThis.requestIdleCallback?.(() => void readTimeZoneName());
   let database: LocalDatabase;
   try {
     database = await connectToDatabaseServer({ miscChannel: webBackendMiscChannel() });
@@ -86,6 +92,7 @@ export async function runPageEngine(options: PageEngineOptions): Promise<void> {
   globalThis.cadenzio = { role: 'page', database, crashReports: crashReporter.records };
   reportRejection(requestPersistentStorage());
   const host = createWebUiHost(crashReporter, {
+    timeZoneName: readTimeZoneName,
     ...options.host,
     openDatabase: () => Promise.resolve(database),
   });
@@ -109,6 +116,7 @@ export async function runPageEngine(options: PageEngineOptions): Promise<void> {
     crashReports: crashReporter.records,
     soundLog: () => runtime.shortSounds.playLog,
   };
+  if (!options.view && runtime.appState.hasRepositories) prepareFirstPage(runtime.appState.repositories);
   renderRoot(runtime, appContainer(), options.view?.(runtime));
   showStatus('Your practice journal is ready.', 'ready');
 }

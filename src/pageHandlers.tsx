@@ -4,14 +4,17 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { setProfileDeletionConfirmation } from './app/dialogs/screenContext';
 import { routesStorageKey } from './app/navigation/AppNavigator';
+import type { StoredStack } from './app/navigation/PageStack';
 import { registerPageHandler, routeHandlerOf, type PageBuilder } from './app/navigation/routeHandlers';
 import { confirmProfileDeletion } from './app/profiles/DeleteProfileDialog';
 import { ChangelogNotice } from './app/shell/changelogNotice';
+import { holdCoveredPages, holdCoveredPagesOfKinds } from './coveredPages';
 import { HomePage } from './app/shell/HomePage';
 import { DrawerEdge, MenuButton } from './app/shell/PlaceholderPage';
+import type { RepositorySet } from './model/repositories';
 import type { RouteSettings } from './model/viewmodels/routeArgument';
 import { DashboardPage } from './journal/home/DashboardPage';
-import { homeDataMark } from './journal/home/homeTiles';
+import { holdHomeTiles, homeDataMark } from './journal/home/homeTiles';
 import { reportRejection } from './model/services';
 import { PageType } from './values';
 
@@ -38,6 +41,7 @@ const waitingForPages = new Set<() => void>();
 export function loadLaterPages(): Promise<void> {
   laterPages ??= import('./laterPages').then(
     () => {
+      holdCoveredPagesOfKinds(PageType.values.filter((page) => page !== PageType.home));
       laterPagesLoaded = true;
       for (const notify of waitingForPages) notify();
     },
@@ -54,22 +58,40 @@ function watchLaterPages(notify: () => void): () => void {
   return () => waitingForPages.delete(notify);
 }
 
-function restoringStack(): boolean {
+/** The stack the tab holds from before a reload, as stored; none on a new tab. */
+function storedStackText(): string | null {
   try {
-    return sessionStorage.getItem(routesStorageKey) !== null;
+    return sessionStorage.getItem(routesStorageKey);
   } catch {
+    return null;
+  }
+}
+
+/** Whether the stored stack has a page over Home. */
+function restoringOverHome(): boolean {
+  const stored = storedStackText();
+  if (stored === null) return false;
+  try {
+    const { routes } = JSON.parse(stored) as Partial<StoredStack>;
+    return !Array.isArray(routes) || routes.length > 1;
+  } catch {
+    // The navigator drops it and starts at Home.
     return false;
   }
 }
 
 /**
  * Starts loading the other pages: at once when the tab holds a stack from before a reload (which may
- * end on any page), else a moment after Home first shows its data, so that start-up does not wait
- * for them and a tap finds them loaded.
+ * end on any page; the pages under its top are held back meanwhile), else a moment after Home first
+ * shows its data, so that start-up does not wait for them and a tap finds them loaded.
  */
 export function scheduleLaterPages(): void {
   const load = () => reportRejection(loadLaterPages());
-  if (restoringStack()) {
+  if (storedStackText() !== null) {
+    if (restoringOverHome()) {
+      holdCoveredPages();
+      holdCoveredPagesOfKinds([PageType.home]);
+    }
     load();
     return;
   }
@@ -81,6 +103,14 @@ export function scheduleLaterPages(): void {
     setTimeout(load, laterPagesDelayMillis);
   });
   observer.observe({ type: 'mark' });
+}
+
+/**
+ * Asks for the first page's data before React draws it, so that the worker answers while the page
+ * renders: Home's tiles, unless the tab restores a stack with a page over Home.
+ */
+export function prepareFirstPage(repositories: RepositorySet): void {
+  if (!restoringOverHome()) holdHomeTiles(repositories);
 }
 
 function LaterPage({ page, route, stand }: { page: PageType; route: RouteSettings; stand: PageBuilder }) {

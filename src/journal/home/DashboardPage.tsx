@@ -10,19 +10,18 @@ import { useLatestValue, useRepositories } from '../../app/runtime/AppRuntime';
 import { CircleBadge } from '../../app/widgets/CircleBadge';
 import { EmptyWidget } from '../../app/widgets/panels';
 import { HeroAppBar } from '../../app/widgets/HeroAppBar';
-import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
 import { localToday } from '../../values';
 import { ListBackgroundPage } from '../list/layoutWrappers';
 import { startNewPracticeSession } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { useScrollPosition } from './useScrollPosition';
-import { homeDataMark, sameHomeTiles, watchHomeTiles, type HomeTiles } from './homeTiles';
+import { homeDataMark, homeTilesOf, sameHomeTiles, type HomeTiles } from './homeTiles';
 import { StreakTile, WeeklyTargetTile } from './WeeklyTargetTile';
 
 /** The tiles' figures of the current owner; undefined until both streams have delivered. */
 function useHomeTiles(): HomeTiles | undefined {
   const repositories = useRepositories();
-  const tiles = useMemo(() => watchHomeTiles(new PracticeStatsQueries(repositories)), [repositories]);
+  const tiles = useMemo(() => homeTilesOf(repositories), [repositories]);
   return useLatestValue<HomeTiles | undefined>(tiles, undefined, sameHomeTiles);
 }
 

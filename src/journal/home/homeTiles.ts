@@ -1,7 +1,8 @@
 /** What the home page's target and streak tiles show, from the owner's settings and whole log. */
-import { combineLatest, type Observable } from 'rxjs';
-import { distinctUntilChanged, map } from 'rxjs/operators';
-import type { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
+import { asapScheduler, combineLatest, ReplaySubject, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, observeOn, share } from 'rxjs/operators';
+import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
+import type { RepositorySet } from '../../model/repositories';
 import { TargetType } from '../../values';
 
 /** The performance mark of the moment the tiles first hold real values, once per page load. */
@@ -30,6 +31,52 @@ export function watchHomeTiles(queries: PracticeStatsQueries): Observable<HomeTi
     })),
     distinctUntilChanged<HomeTiles>(sameHomeTiles),
   );
+}
+
+const sharedTiles = new WeakMap<RepositorySet, Observable<HomeTiles>>();
+
+/**
+ * The tiles of one owner, one run and the latest value for every subscriber until the last leaves,
+ * so that start-up can ask for them before the home page subscribes.
+ */
+export function homeTilesOf(repositories: RepositorySet): Observable<HomeTiles> {
+  let tiles = sharedTiles.get(repositories);
+  if (!tiles) {
+    tiles = watchHomeTiles(new PracticeStatsQueries(repositories)).pipe(
+      share({
+        connector: () => new ReplaySubject<HomeTiles>(1),
+        resetOnError: true,
+        resetOnComplete: true,
+        resetOnRefCountZero: true,
+      }),
+      // As from a query stream: the replayed value too arrives after a turn, never inside subscribe.
+      observeOn(asapScheduler),
+    );
+    sharedTiles.set(repositories, tiles);
+  }
+  return tiles;
+}
+
+/**
+ * Starts the tiles' queries before the home page is drawn, so that they run in the worker while the
+ * page renders; the hold ends once the page has shown them, or after `latestMillis`.
+ */
+export function holdHomeTiles(repositories: RepositorySet, latestMillis = 10_000): void {
+  const hold = homeTilesOf(repositories).subscribe();
+  const release = () => {
+    clearTimeout(timer);
+    observer?.disconnect();
+    hold.unsubscribe();
+  };
+  const timer = setTimeout(release, latestMillis);
+  const observer =
+    typeof PerformanceObserver === 'undefined'
+      ? undefined
+      : new PerformanceObserver((entries) => {
+          // The page's own subscription is in by then: letting go now keeps the run.
+          if (entries.getEntriesByName(homeDataMark).length > 0) release();
+        });
+  observer?.observe({ type: 'mark' });
 }
 
 /** The target tile's caption by the kind of target. */
