@@ -12,7 +12,8 @@ export function useScrollPosition(storageKey: string, ready: boolean) {
   useLayoutEffect(() => {
     if (restored.current || !ready || !ref.current) return;
     restored.current = true;
-    ref.current.scrollTop = scrollTop;
+    // A new box is at the top already; writing the position anyway would force a layout.
+    if (scrollTop !== 0) ref.current.scrollTop = scrollTop;
   }, [ready, scrollTop]);
   const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(saveTimer.current), []);
