@@ -30,6 +30,13 @@ async function storedPaths(page: Page): Promise<string[]> {
   return (await storedRoutes(page)).map((r) => r.name);
 }
 
+/** Stores `routes` as the page stack the app restores at the next reload. */
+async function storeRoutes(page: Page, routes: readonly StoredRoute[]): Promise<void> {
+  await page.evaluate((stored) => {
+    sessionStorage.setItem('cadenzio.routes', JSON.stringify({ next: stored.length + 1, routes: stored }));
+  }, routes);
+}
+
 test('a new user sees Home with the bar; each tab leaves one page, the selected tab does nothing', async ({
   page,
   baseUrl,
@@ -171,19 +178,11 @@ test('after a reload the pages under the restored top are drawn without a touch,
   baseUrl,
 }) => {
   await start(page, baseUrl);
-  await page.evaluate(() => {
-    sessionStorage.setItem(
-      'cadenzio.routes',
-      JSON.stringify({
-        next: 4,
-        routes: [
-          { key: 'r1', name: '/' },
-          { key: 'r2', name: '/songs', arguments: '[4,"/songs",null,null]' },
-          { key: 'r3', name: '/about', arguments: '[20,"/about",null,null]' },
-        ],
-      }),
-    );
-  });
+  await storeRoutes(page, [
+    { key: 'r1', name: '/' },
+    { key: 'r2', name: '/songs', arguments: '[4,"/songs",null,null]' },
+    { key: 'r3', name: '/about', arguments: '[20,"/about",null,null]' },
+  ]);
   await reload(page);
   await expectPath(page, '/about');
   await page.getByRole('heading', { name: 'About' }).waitFor();
@@ -202,18 +201,10 @@ test(
   'a corrupt stored stack starts at Home, keeping the root values, and is reported',
   async ({ page, baseUrl }) => {
     await start(page, baseUrl);
-    await page.evaluate(() => {
-      sessionStorage.setItem(
-        'cadenzio.routes',
-        JSON.stringify({
-          next: 3,
-          routes: [
-            { key: 'r1', name: '/' },
-            { key: 'r2', name: '/about', arguments: '[11,"/about",null,null]' },
-          ],
-        }),
-      );
-    });
+    await storeRoutes(page, [
+      { key: 'r1', name: '/' },
+      { key: 'r2', name: '/about', arguments: '[11,"/about",null,null]' },
+    ]);
     await reload(page);
     await expectPath(page, '/');
     assert.deepEqual(await storedPaths(page), ['/']);
@@ -276,18 +267,10 @@ test(
     await start(page, baseUrl);
     for (const [position, [path, args]] of pageTypes.entries()) {
       const argumentsText = JSON.stringify([position, path, null, ...(args ?? [null])]);
-      await page.evaluate((text) => {
-        sessionStorage.setItem(
-          'cadenzio.routes',
-          JSON.stringify({
-            next: 3,
-            routes: [
-              { key: 'r1', name: '/' },
-              { key: 'r2', name: JSON.parse(text)[1], arguments: text },
-            ],
-          }),
-        );
-      }, argumentsText);
+      await storeRoutes(page, [
+        { key: 'r1', name: '/' },
+        { key: 'r2', name: path, arguments: argumentsText },
+      ]);
       await reload(page);
       await expectPath(page, path);
       // A detail page over an id that names nothing may stay on its loading state; the route is drawn.
