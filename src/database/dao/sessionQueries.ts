@@ -144,14 +144,18 @@ export function sessionPiecesQuery(database: LocalDatabase, owner: OwnerId): Sel
 }
 
 /**
- * Every timer of the owner in one row, as a JSON list of [activity id, start, stop]: a plain scan of
- * the timers, which is all a write to a timer runs again.
+ * Every timer of the owner in one row, as JSON lists of activity ids, starts and stops: a plain scan
+ * of the timers, which is all a write to a timer runs again.
  */
 export function ownerTimersQuery(database: LocalDatabase, owner: OwnerId): SelectStatement<TimersByActivity> {
   return new SelectStatement(
     database,
     {
-      columns: `json_group_array(json_array(${t}."id", ${t}."timerStartedMillis", ${t}."timerStoppedMillis")) AS "${g.timers}"`,
+      // One pass feeds the three aggregates row by row, so the lists stay in step.
+      columns:
+        `json_group_array(${t}."id") AS "${g.timerIds}",` +
+        ` json_group_array(${t}."timerStartedMillis") AS "${g.timersStarted}",` +
+        ` json_group_array(${t}."timerStoppedMillis") AS "${g.timersStopped}"`,
       from: t,
       fromArgs: [],
       where: [sqlCondition(`${t}."owner" = ?`, owner.value)],
