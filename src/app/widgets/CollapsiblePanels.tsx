@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeInOutCurve } from '../painters/curves';
+import { afterNextFrame } from './afterNextFrame';
 
 export interface CollapsiblePanelsProps {
   /** The panel the front panel uncovers (for example the sort and filter controls). */
@@ -15,16 +16,24 @@ export interface CollapsiblePanelsProps {
 export function CollapsiblePanels({ back, front, value }: CollapsiblePanelsProps) {
   const backRef = useRef<HTMLDivElement>(null);
   const [backHeight, setBackHeight] = useState(0);
+  // A covered back panel is drawn after the page's first frame, which it has no part in.
+  const [backWanted, setBackWanted] = useState(value > 0);
+  const backDrawn = backWanted || value > 0;
+  useEffect(() => (backDrawn ? undefined : afterNextFrame(() => setBackWanted(true))), [backDrawn]);
+  const shown = useRef(value > 0);
+  shown.current = value > 0;
   useLayoutEffect(() => {
     const element = backRef.current;
-    if (!element) return;
+    if (!element || !backDrawn) return;
     const measure = () => setBackHeight(element.getBoundingClientRect().height);
-    measure();
+    // Measured at once only when it shows: otherwise the observer's first notice, after the
+    // frame's own layout, comes before the panel can open, without laying the page out early.
+    if (shown.current || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [backDrawn]);
   const top = easeInOutCurve(Math.min(1, Math.max(0, value))) * backHeight;
   return (
     <Box sx={{ position: 'relative', height: 1, overflow: 'hidden' }}>
@@ -34,7 +43,7 @@ export function CollapsiblePanels({ back, front, value }: CollapsiblePanelsProps
         sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
         inert={value === 0}
       >
-        {back}
+        {backDrawn ? back : null}
       </Box>
       <Box
         key="frontPanel"

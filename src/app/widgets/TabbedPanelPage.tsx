@@ -5,6 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRestorableValue } from '../restoration/RestorationScope';
+import { afterNextFrame } from './afterNextFrame';
 import { usePrefersReducedMotion } from '../root/RootProviders';
 import { viewTransitionNamed } from './HeroAppBar';
 import { PanelTheme } from './panels';
@@ -17,23 +18,6 @@ export interface TabbedPanelPageProps {
   readonly titles: readonly string[];
   /** One view per title, swiped sideways. */
   readonly views: readonly ReactNode[];
-}
-
-/**
- * Runs `then` once the next frame is drawn (a task queued from the frame's callbacks runs after its
- * paint); an effect alone can run before the paint. Answers the cancel.
- */
-function afterNextFrame(then: () => void): () => void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
