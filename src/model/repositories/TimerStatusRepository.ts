@@ -8,6 +8,7 @@ import type { RTimerStatus } from '../../database/rows/rows';
 import { timerStatusToCompanion } from '../companionFromModel';
 import { TimerStatus } from '../models';
 import { createAsyncLock, type AsyncLock } from '../services/AsyncLock';
+import { localWriteStamp } from './stamping';
 import type { OwnerId, TimerState, Uuid } from '../../values';
 import { EntityRepository, orUndefined, presentOrNull } from './EntityRepository';
 
@@ -116,13 +117,30 @@ export class TimerStatusRepository extends EntityRepository<
    * runs, checked under the lock together with the write, so a timer started meanwhile is not stopped.
    */
   setTypedActivityDuration(activityId: Uuid, durationMillis: number): Promise<void> {
-    return this.timerWriteLock.synchronized(() =>
-      this.inOneUnit(async (dao) => {
+    const status = typedDuration(activityId, durationMillis);
+    return this.timerWriteLock.synchronized(async () => {
+      // A stopped timer's row, the usual case, takes the time in one statement that also checks it:
+      // no unit, so one trip to the database instead of four.
+      const written = await this.dataAccess.updateOwnerRowUnlessRunning(
+        this.owner,
+        this.timerCompanion(status),
+        localWriteStamp(this.owner),
+      );
+      if (written > 0) return;
+      await this.inOneUnit(async (dao) => {
         const current = await this.timerById(activityId, dao);
         if (timerStateOf(current).isRunning) throw new TimerRunningError(activityId);
-        await this.writeTimerStatus(typedDuration(activityId, durationMillis), dao, current);
-      }),
-    );
+        await this.writeTimerStatus(status, dao, current);
+      });
+    });
+  }
+
+  private timerCompanion(status: TimerStatus): RTimerStatusesCompanion {
+    return new RTimerStatusesCompanion({
+      id: present(status.id),
+      timerStartedMillis: present(status.timerStartedMillis),
+      timerStoppedMillis: presentOrNull(status.timerStoppedMillis),
+    });
   }
 
   private async timerById(activityId: Uuid, dao: TimerStatusDao): Promise<TimerStatus | null> {
@@ -137,11 +155,7 @@ export class TimerStatusRepository extends EntityRepository<
     dao: TimerStatusDao,
     stored?: TimerStatus | null,
   ): Promise<void> {
-    const companion = new RTimerStatusesCompanion({
-      id: present(status.id),
-      timerStartedMillis: present(status.timerStartedMillis),
-      timerStoppedMillis: presentOrNull(status.timerStoppedMillis),
-    });
+    const companion = this.timerCompanion(status);
     const exists = stored === undefined ? (await this.rowById(status.id, dao)) !== null : stored !== null;
     if (!exists) await this.insertStamped(companion, dao);
     else await this.updateStamped(companion, dao);
