@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useState } from 'react';
 import { confirmDeleteRecording } from '../../model/actions/recordingActions';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import { PageType } from '../../values';
@@ -38,6 +39,16 @@ function ChooserField() {
   );
 }
 
+// While false, the chooser's field stays undrawn, as a page drawn late after a reload.
+let fieldDrawn = true;
+let drawField: (drawn: boolean) => void = () => undefined;
+
+function LateChooserField() {
+  const [drawn, setDrawn] = useState(fieldDrawn);
+  drawField = setDrawn;
+  return drawn ? <ChooserField /> : null;
+}
+
 let pendingChanges = false;
 
 function EditingPage() {
@@ -52,7 +63,7 @@ function OpenAbove() {
 
 beforeAll(() => {
   registerPageHandler(PageType.home, () => <Home />);
-  registerPageHandler(PageType.playlistDetails, () => <ChooserField />);
+  registerPageHandler(PageType.playlistDetails, () => <LateChooserField />);
   registerPageHandler(PageType.about, () => <h1>About</h1>);
   registerPageHandler(PageType.account, () => <EditingPage />);
   registerDialogRoute<{ options: string[] }, string>('test.chooser', (args, close) => (
@@ -253,6 +264,25 @@ describe('a restorable chooser route', () => {
     await act(async () => fireEvent.click(screen.getByText('Etude')));
     expect(chosen).toEqual(['Etude']);
     expect(screen.queryByText('Scales')).toBeNull();
+  });
+
+  it('answers the field drawn only after its chooser answered', async () => {
+    const services = testShellServices();
+    const first = start(services);
+    act(() => void services.navigator!.pushPage(PageType.playlistDetails));
+    await act(async () => fireEvent.click(screen.getByText('choose')));
+    first.view.unmount();
+
+    fieldDrawn = false;
+    try {
+      start(services);
+      await act(async () => fireEvent.click(screen.getByText('Scales')));
+      expect(chosen).toEqual([]);
+      act(() => drawField(true));
+      expect(chosen).toEqual(['Scales']);
+    } finally {
+      fieldDrawn = true;
+    }
   });
 
   it('answers undefined when the chooser is dismissed', async () => {

@@ -116,6 +116,26 @@ describe('the page stack', () => {
     expect(results).toEqual(['piece']);
   });
 
+  it('keeps the result of a restored entry that left before its listener came, for that listener once', () => {
+    const stack = new PageStack({
+      next: 3,
+      routes: [
+        { key: 'r1', name: '/' },
+        { key: 'r2', name: '/songchooser' },
+      ],
+    });
+    stack.pop('piece');
+    const results: unknown[] = [];
+    expect(stack.onComplete('r2', (r) => results.push(r))).toBe(true);
+    expect(results).toEqual(['piece']);
+    expect(stack.onComplete('r2', (r) => results.push(r))).toBe(false);
+    // An entry pushed since the reload answers its own opener only.
+    const pushed = stack.push({ kind: 'page', name: '/about' });
+    stack.pop();
+    expect(stack.onComplete(pushed.key, (r) => results.push(r))).toBe(false);
+    expect(results).toEqual(['piece']);
+  });
+
   it.each([
     ['no routes', { next: 1 }],
     ['no next key', { routes: [{ key: 'r1', name: '/' }] }],

@@ -70,6 +70,12 @@ export interface PageStackOptions<P> {
 export class PageStack<P = unknown> {
   private entries: readonly StackEntry<P>[] = [];
   private readonly completers = new Map<string, (result: unknown) => void>();
+  /**
+   * Results of restored entries that left before their opener was drawn again to wait for them: a
+   * page drawn late after a reload still gets its chooser's answer.
+   */
+  private readonly unclaimedResults = new Map<string, unknown>();
+  private readonly restoredKeys = new Set<string>();
   private readonly guards = new Map<string, Set<PopGuard>>();
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
@@ -83,6 +89,7 @@ export class PageStack<P = unknown> {
     } else {
       const stored = initial as StoredStack;
       this.entries = readStoredStack(stored);
+      for (const entry of this.entries) this.restoredKeys.add(entry.key);
       this.nextKey = Math.max(stored.next, ...this.entries.map((e) => keyNumber(e.key) + 1));
     }
     if (this.entries.length === 0) throw new StoredStackError('A page stack needs at least one page');
@@ -188,14 +195,24 @@ export class PageStack<P = unknown> {
     if (removed.length > 0) this.change(kept, removed);
   }
 
-  /** Calls `listener` with the result of a restored entry, which nothing else is waiting for. */
-  onComplete(key: string, listener: (result: unknown) => void): void {
-    if (!this.has(key)) return;
+  /**
+   * Calls `listener` with the result of a restored entry, which nothing else is waiting for, also
+   * when the entry has left already; answers whether a result is still to come or was given.
+   */
+  onComplete(key: string, listener: (result: unknown) => void): boolean {
+    if (this.unclaimedResults.has(key)) {
+      const result = this.unclaimedResults.get(key);
+      this.unclaimedResults.delete(key);
+      listener(result);
+      return true;
+    }
+    if (!this.has(key)) return false;
     const earlier = this.completers.get(key);
     this.completers.set(key, (result) => {
       earlier?.(result);
       listener(result);
     });
+    return true;
   }
 
   addGuard(key: string, guard: PopGuard): () => void {
@@ -257,7 +274,9 @@ export class PageStack<P = unknown> {
       this.guards.delete(entry.key);
       const complete = this.completers.get(entry.key);
       this.completers.delete(entry.key);
-      complete?.(results.get(entry.key));
+      if (complete) complete(results.get(entry.key));
+      else if (this.restoredKeys.has(entry.key)) this.unclaimedResults.set(entry.key, results.get(entry.key));
+      this.restoredKeys.delete(entry.key);
       this.options.onRemoved?.(entry);
     }
   }

@@ -45,17 +45,15 @@ export function useRestorableRoute<T>(
     if (mounted.current) latest.current(result as T | undefined);
   };
 
-  // A key restored with the view names a route that came back with the stack, or one that is gone.
+  // A key restored with the view names a route that came back with the stack (it may have answered
+  // before this view was drawn again), or one that is gone.
   const restoredKey = useRef(key);
   useEffect(() => {
     mounted.current = true;
     // Taken once: strict mode runs the effect twice and the result must reach the view once.
     const restored = restoredKey.current;
     restoredKey.current = null;
-    if (restored !== null) {
-      if (navigator.stack.has(restored)) navigator.stack.onComplete(restored, (r) => finish.current(r));
-      else setKey(null);
-    }
+    if (restored !== null && !navigator.stack.onComplete(restored, (r) => finish.current(r))) setKey(null);
     return () => {
       mounted.current = false;
     };
