@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowHeights, visibleRowRange } from './rowWindow';
+import { MeasuredRows, defaultRowHeight, visibleRowRange } from './rowWindow';
 
 const tens = (n: number) => Array.from({ length: n }, () => 10);
 
@@ -28,8 +28,43 @@ describe('visibleRowRange', () => {
   });
 });
 
-describe('rowHeights', () => {
-  it('takes the measured heights and one fixed guess for the rows not drawn yet', () => {
-    expect(rowHeights(['a', 'b', 'c'], new Map([['a', 40]]), 72)).toEqual([40, 72, 72]);
+describe('MeasuredRows', () => {
+  const drawn = (heights: Record<string, number>) => Object.entries(heights);
+
+  it('guesses the height most of the first rows have, and lays the rows out again only where a height differs', () => {
+    const rows = new MeasuredRows();
+    expect(rows.heightsOf(['a', 'b'])).toEqual([defaultRowHeight, defaultRowHeight]);
+    // [rows drawn, laid out otherwise, guess after]
+    const steps: [Record<string, number>, boolean, number][] = [
+      [{ a: 60, b: 61, c: 61 }, true, 61],
+      [{ d: 61, b: 61 }, false, 61],
+      // Later rows never move the guess, so the rows not drawn above the view stay where they were.
+      [{ e: 90, f: 90, g: 90 }, true, 61],
+      [{ a: 120 }, true, 61],
+      [{}, false, 61],
+    ];
+    for (const [heights, moved, guess] of steps) {
+      expect([heights, rows.note(drawn(heights), true), rows.estimate]).toEqual([heights, moved, guess]);
+    }
+    expect(rows.heightsOf(['a', 'b', 'e', 'z'])).toEqual([120, 61, 90, 61]);
+  });
+
+  it.each([
+    // [case, first rows drawn, may they set the guess, laid out otherwise, guess, then: rows, laid out otherwise, guess]
+    [
+      'waits for the top while rows above are laid out by it',
+      { a: 50, b: 50 },
+      false,
+      true,
+      72,
+      { c: 50 },
+      true,
+      50,
+    ],
+    ['keeps the default when the first rows have it', { a: 72 }, true, false, 72, { b: 40 }, true, 72],
+  ] as const)('the guess %s', (_, first, mayGuess, moved, guess, next, nextMoved, nextGuess) => {
+    const rows = new MeasuredRows();
+    expect([rows.note(drawn(first), mayGuess), rows.estimate]).toEqual([moved, guess]);
+    expect([rows.note(drawn(next), true), rows.estimate]).toEqual([nextMoved, nextGuess]);
   });
 });

@@ -48,15 +48,47 @@ export function visibleRowRange(
 }
 
 /**
- * The heights to lay the rows out by: measured ones, else one fixed height. A fixed guess keeps the
- * rows above the view where they were as rows below are measured, so the view never jumps.
+ * The rows' heights as measured, and one guess for the rows not drawn yet: the height most of the
+ * first rows drawn have. Rows of one list are mostly alike, so a newly drawn row seldom moves the
+ * rows after it and the list need not be laid out again for it. The guess is taken only while every
+ * row above the drawn ones is measured (else those rows would move) and kept from then on.
  */
-export function rowHeights(
-  ids: readonly string[],
-  measured: ReadonlyMap<string, number>,
-  estimate: number = defaultRowHeight,
-): number[] {
-  return ids.map((id) => measured.get(id) ?? estimate);
+export class MeasuredRows {
+  private readonly heights = new Map<string, number>();
+  private guess: number | undefined;
+
+  /** The height taken for a row not measured yet. */
+  get estimate(): number {
+    return this.guess ?? defaultRowHeight;
+  }
+
+  heightsOf(ids: readonly string[]): number[] {
+    const estimate = this.estimate;
+    return ids.map((id) => this.heights.get(id) ?? estimate);
+  }
+
+  /**
+   * Notes the heights of rows just drawn; answers whether the rows are now laid out otherwise.
+   * `mayGuess`: no row above them is laid out by the guess.
+   */
+  note(rows: Iterable<readonly [id: string, height: number]>, mayGuess: boolean): boolean {
+    const estimate = this.estimate;
+    let moved = false;
+    const counts = new Map<number, number>();
+    for (const [id, height] of rows) {
+      const before = this.heights.get(id);
+      if (before === height) continue;
+      if (height !== (before ?? estimate)) moved = true;
+      this.heights.set(id, height);
+      counts.set(height, (counts.get(height) ?? 0) + 1);
+    }
+    if (this.guess === undefined && mayGuess && counts.size > 0) {
+      let most = 0;
+      for (const [height, n] of counts) if (n > most) [this.guess, most] = [height, n];
+      moved ||= this.guess !== estimate;
+    }
+    return moved;
+  }
 }
 
 /** A row and how far above the view's top edge it starts. */

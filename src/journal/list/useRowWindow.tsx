@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { rowHeights, visibleRowRange, windowedListFrom, type RowAnchor, type RowRange } from './rowWindow';
+import { MeasuredRows, visibleRowRange, windowedListFrom, type RowAnchor, type RowRange } from './rowWindow';
 
 export interface RowWindow {
   /** The list is long enough to be drawn in a window: its rows carry ids and are measured. */
@@ -30,11 +30,11 @@ export function useRowWindow(
   list: RefObject<HTMLElement | null>,
 ): RowWindow {
   const windowed = ids.length > windowedListFrom;
-  const measured = useRef(new Map<string, number>());
+  const [measured] = useState(() => new MeasuredRows());
   const [viewport, setViewport] = useState<Viewport>('unmeasured');
   const [measures, setMeasures] = useState(0);
   const measuresAsked = useRef(0);
-  const heights = windowed ? rowHeights(ids, measured.current) : [];
+  const heights = windowed ? measured.heightsOf(ids) : [];
 
   const rangeOf = (view: Viewport): RowRange => {
     if (!windowed || view === 'nothing to measure') return { first: 0, end: ids.length, before: 0, after: 0 };
@@ -135,22 +135,20 @@ export function useRowWindow(
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
-            let changed = false;
+            const rows: [string, number][] = [];
             for (const entry of entries) {
               const element = entry.target as HTMLElement;
               const id = element.dataset.rowId;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
-              if (id === undefined || height <= 0 || measured.current.get(id) === height) continue;
-              measured.current.set(id, height);
-              changed = true;
+              if (id !== undefined && height > 0) rows.push([id, height]);
             }
-            if (!changed) return;
+            if (!measured.note(rows, latest.current.range.first === 0)) return;
             measuresAsked.current += 1;
             const top = keep.current ?? rowAtTopRef.current();
             keep.current = top && { ...top, measures: measuresAsked.current };
             setMeasures(measuresAsked.current);
           }),
-    [],
+    [measured],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const measureRow = useCallback(
