@@ -1,4 +1,4 @@
-import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { valuesEqual } from '../../values/hashing';
 
@@ -26,7 +26,24 @@ export const ListRowView = memo(
   (a, b) => a.id === b.id && a.flag === b.flag && a.render === b.render && valuesEqual(a.item, b.item),
 ) as <T>(props: ListRowViewProps<T>) => ReactNode;
 
-/** The line between the rows of every separated list. */
+/**
+ * The line between the rows of every separated list: a divider's looks on a plain element, as a
+ * flung list draws one with every row it mounts.
+ */
 export function ListDivider() {
-  return <Divider aria-hidden="true" sx={{ borderBottomWidth: 1 }} />;
+  const theme = useTheme();
+  return (
+    <hr
+      aria-hidden="true"
+      className="MuiDivider-root MuiDivider-fullWidth"
+      style={{
+        margin: 0,
+        flexShrink: 0,
+        borderWidth: 0,
+        borderStyle: 'solid',
+        borderColor: theme.palette.divider,
+        borderBottomWidth: 1,
+      }}
+    />
+  );
 }

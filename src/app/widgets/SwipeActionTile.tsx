@@ -1,8 +1,6 @@
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DeleteIcon from '@mui/icons-material/Delete';
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue, red } from '@mui/material/colors';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import {
   useEffect,
   useRef,
@@ -33,6 +31,33 @@ const slop = 8;
 
 type Side = 'start' | 'end';
 
+const deletePath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
+const copyPath =
+  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
+const actionIconStyle = {
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+} as const;
+
+// An icon's looks on a plain svg: every row of a flung list mounts its actions.
+function actionIcon(path: string, theme: Theme): ReactNode {
+  return (
+    <svg
+      className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium"
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      style={{ ...actionIconStyle, fontSize: theme.typography.pxToRem(24) }}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
 let reducedMotionQuery: MediaQueryList | undefined;
 // Read when the tile draws, which it does whenever its offset moves: one query for every tile.
 function reducedMotion(): boolean {
@@ -61,7 +86,7 @@ export function SwipeActionTile({ children, onDelete, onSecondary, secondaryLabe
       key: 'delete',
       label: messages.deleteAction,
       color: red.A200,
-      icon: <DeleteIcon />,
+      icon: actionIcon(deletePath, theme),
       run: onDelete,
     });
   }
@@ -70,7 +95,7 @@ export function SwipeActionTile({ children, onDelete, onSecondary, secondaryLabe
       key: 'secondary',
       label: secondaryLabel ?? '',
       color: blue[500],
-      icon: <ContentCopyIcon />,
+      icon: actionIcon(copyPath, theme),
       run: onSecondary,
     });
   }
