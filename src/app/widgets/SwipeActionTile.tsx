@@ -34,7 +34,8 @@ type Side = 'start' | 'end';
 const deletePath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
 const copyPath =
   'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
-const actionIconStyle = {
+/** An icon's looks on a plain svg, for rows that mount too many icons to draw each as a component. */
+export const plainIconLooks = {
   userSelect: 'none',
   width: '1em',
   height: '1em',
@@ -51,7 +52,7 @@ function actionIcon(path: string, theme: Theme): ReactNode {
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      style={{ ...actionIconStyle, fontSize: theme.typography.pxToRem(24) }}
+      style={{ ...plainIconLooks, fontSize: theme.typography.pxToRem(24) }}
     >
       <path d={path} />
     </svg>

@@ -13,6 +13,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
+import { plainIconLooks } from '../../app/widgets/SwipeActionTile';
 
 type TriggerHandlers = Pick<
   DOMAttributes<HTMLElement>,
@@ -127,12 +128,7 @@ const StarButton = styled('button')(({ theme }) => ({
     '@media (hover: none)': { backgroundColor: 'transparent' },
   },
   '& svg': {
-    userSelect: 'none',
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
+    ...plainIconLooks,
     fontSize: theme.typography.pxToRem(24),
     transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
   },
