@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runOpenSequence } from '../src/database/migrations/openSequence';
+import { seededRandom } from '../src/platform/random/seededRandom';
 import { buildHistoricFile, schemaExecutorOver } from '../src/database/migrations/testSupport';
 
 const writer = path.join(path.dirname(fileURLToPath(import.meta.url)), 'crashWriter.ts');
@@ -33,18 +34,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
-
-/** A small seeded generator, so a failing run can be repeated. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Run {
   readonly index: number;
@@ -180,7 +169,7 @@ describe('a writer killed at random moments', () => {
     { timeout: 120_000 },
     async () => {
       const seed = Number(process.env.CRASH_SEED ?? 20260101);
-      const random = mulberry32(seed);
+      const random = seededRandom(seed);
       const plan: Run[] = Array.from({ length: runs }, (_, index) => {
         const fromVersion19 = random() < 0.25;
         const killBeforeReady = random() < 0.3;
