@@ -11,6 +11,7 @@ import { ChangelogNotice } from './app/shell/changelogNotice';
 import { holdCoveredPages, holdCoveredPagesOfKinds } from './coveredPages';
 import { HomePage } from './app/shell/HomePage';
 import { DrawerEdge, MenuButton } from './app/shell/PlaceholderPage';
+import { requestWidgetWarmUp } from './app/shell/widgetWarmUp';
 import type { RepositorySet } from './model/repositories';
 import type { RouteSettings } from './model/viewmodels/routeArgument';
 import { DashboardPage } from './journal/home/DashboardPage';
@@ -44,6 +45,7 @@ export function loadLaterPages(): Promise<void> {
       holdCoveredPagesOfKinds(PageType.values.filter((page) => page !== PageType.home));
       laterPagesLoaded = true;
       for (const notify of waitingForPages) notify();
+      afterHomeData(requestWidgetWarmUp);
     },
     (error: unknown) => {
       laterPages = undefined;
@@ -51,6 +53,24 @@ export function loadLaterPages(): Promise<void> {
     },
   );
   return laterPages;
+}
+
+/** Runs `then` once Home has first shown its data (never when it does not). */
+function afterHomeData(then: () => void): void {
+  if (
+    typeof performance.getEntriesByName === 'function' &&
+    performance.getEntriesByName(homeDataMark).length > 0
+  ) {
+    then();
+    return;
+  }
+  if (typeof PerformanceObserver === 'undefined') return;
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName(homeDataMark).length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'mark' });
 }
 
 function watchLaterPages(notify: () => void): () => void {
@@ -96,13 +116,7 @@ export function scheduleLaterPages(): void {
     return;
   }
   setTimeout(load, laterPagesLatestMillis);
-  if (typeof PerformanceObserver === 'undefined') return;
-  const observer = new PerformanceObserver((entries) => {
-    if (entries.getEntriesByName(homeDataMark).length === 0) return;
-    observer.disconnect();
-    setTimeout(load, laterPagesDelayMillis);
-  });
-  observer.observe({ type: 'mark' });
+  afterHomeData(() => setTimeout(load, laterPagesDelayMillis));
 }
 
 /**

@@ -18,6 +18,7 @@ import { AppNavigatorView, useNavigator, useTopPage } from '../navigation/Naviga
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { MainDrawer } from './MainDrawer';
 import { materialTextsOf, type MaterialTexts } from './materialTexts';
+import { WidgetWarmUp } from './widgetWarmUp';
 
 export interface MainDrawerControl {
   open(): void;
@@ -101,6 +102,7 @@ export function AppFrame({
         >
           <AppNavigatorView onError={onError} chrome={<ShellChrome />} />
           {children}
+          <WidgetWarmUp />
         </Box>
       </Box>
     </MainDrawerContext.Provider>

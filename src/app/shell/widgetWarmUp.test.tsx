@@ -1,0 +1,26 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { appThemeChoices } from '../theme';
+import { requestWidgetWarmUp, WidgetWarmUp } from './widgetWarmUp';
+
+afterEach(cleanup);
+
+const sheetText = () => [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('');
+
+it('draws the widgets once asked, outside the document, leaving only their styles behind', async () => {
+  const { container } = render(
+    <ThemeProvider theme={appThemeChoices[0].appTheme}>
+      <WidgetWarmUp />
+    </ThemeProvider>,
+  );
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+  expect(sheetText()).not.toContain('MuiTab-root');
+
+  act(() => requestWidgetWarmUp());
+  await vi.waitFor(() => expect(sheetText()).toContain('MuiTab-root'));
+  expect(sheetText()).toContain('MuiOutlinedInput-root');
+  expect(container.innerHTML).toBe('');
+  expect(document.body.children).toHaveLength(1);
+});
