@@ -87,8 +87,12 @@ function useButtonClearance(shown: boolean) {
           : 0;
       frame.style.setProperty(buttonClearanceProperty, `${covered}px`);
     };
-    measure();
-    if (!shown || typeof ResizeObserver === 'undefined') return;
+    // The observer's first notice comes after layout and before the paint; measuring here would lay
+    // the new page out in the middle of its commit.
+    if (!shown || typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     if (column.current) observer.observe(column.current);
     if (pageBox.current) observer.observe(pageBox.current);

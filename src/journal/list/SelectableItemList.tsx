@@ -282,6 +282,8 @@ export function SelectableItemList<T>({
     if (restored.current || loading || !scroller.current) return;
     restored.current = true;
     const anchor = rows.windowed ? parseRowAnchor(topRow) : undefined;
+    // A new list is at its top already; writing the offset would lay the page out in this commit.
+    if (!anchor && scrollTop === 0) return;
     scroller.current.scrollTop = (anchor && rows.scrollTopOf(anchor)) ?? scrollTop;
     snapTo.current = anchor;
     rows.onScroll();

@@ -17,7 +17,8 @@ export interface RowWindow {
 
 type Viewport = { readonly top: number; readonly height: number } | 'unmeasured' | 'nothing to measure';
 
-// Before the scroller is measured a window starts at the top, sized for a tall phone.
+// Before the scroller is measured a window starts at the top, sized for a tall phone, and draws no
+// rows beyond it: the first frame needs only what shows, the rest follow once the scroller is measured.
 const firstViewport = { top: 0, height: 1000 };
 
 /**
@@ -38,8 +39,8 @@ export function useRowWindow(
 
   const rangeOf = (view: Viewport): RowRange => {
     if (!windowed || view === 'nothing to measure') return { first: 0, end: ids.length, before: 0, after: 0 };
-    const { top, height } = view === 'unmeasured' ? firstViewport : view;
-    return visibleRowRange(heights, top, height);
+    if (view === 'unmeasured') return visibleRowRange(heights, firstViewport.top, firstViewport.height, 0);
+    return visibleRowRange(heights, view.top, view.height);
   };
   const range = rangeOf(viewport);
   const latest = useRef({ range, rangeOf, ids, heights });
@@ -91,8 +92,11 @@ export function useRowWindow(
     if (next.first !== current.first || next.end !== current.end) setViewport(view);
   }, [readViewport]);
 
+  // The observer's first notice measures the scroller once it is laid out; measuring here instead
+  // would lay the new page out in the middle of its commit. Without an observer there is no layout.
   useLayoutEffect(() => {
-    if (windowed && viewport === 'unmeasured' && list.current) setViewport(readViewport());
+    if (windowed && viewport === 'unmeasured' && list.current && typeof ResizeObserver === 'undefined')
+      setViewport(readViewport());
   });
 
   useEffect(() => {
@@ -142,9 +146,11 @@ export function useRowWindow(
               const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
               if (id !== undefined && height > 0) rows.push([id, height]);
             }
-            if (!measured.note(rows, latest.current.range.first === 0)) return;
+            const fromTop = latest.current.range.first === 0;
+            if (!measured.note(rows, fromTop)) return;
             measuresAsked.current += 1;
-            const top = keep.current ?? rowAtTopRef.current();
+            // With every row above drawn, the browser has laid them out already: nothing moves.
+            const top = keep.current ?? (fromTop ? undefined : rowAtTopRef.current());
             keep.current = top && { ...top, measures: measuresAsked.current };
             setMeasures(measuresAsked.current);
           }),
