@@ -23,8 +23,9 @@ export function DetailListPage({ storageId, header, body }: DetailListPageProps)
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = offset;
-    // Only on opening: the restored position.
+    // Only on opening: the restored position. A new box is at the top already, and writing 0 would
+    // still lay the new page out before its first frame.
+    if (scroller.current && offset !== 0) scroller.current.scrollTop = offset;
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
 

@@ -254,7 +254,15 @@ export class RepositoryQueries {
 
   /** The sessions of the activity's piece that have notes. */
   watchPreviousNotes(activityId: Uuid): Observable<SessionHistoryItem[]> {
-    return this.watchSongIdOfActivity(activityId).pipe(
+    return this.watchPreviousNotesOfSong(this.watchSongIdOfActivity(activityId));
+  }
+
+  /**
+   * The sessions that have notes of the piece `songIds` names as it changes. A page that follows the
+   * activity already hands in its own piece stream, and the activity is not asked for again.
+   */
+  watchPreviousNotesOfSong(songIds: Observable<Uuid | undefined>): Observable<SessionHistoryItem[]> {
+    return songIds.pipe(
       switchMap((songId) => this.watchSongHistory(songId)),
       map((items) => items.filter((item) => item.notes !== undefined && item.notes !== '')),
       // A change elsewhere in the piece's history (a timer of a session without notes) shows nothing new.

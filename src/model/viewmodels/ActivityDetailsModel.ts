@@ -30,6 +30,8 @@ export class ActivityDetailsModel extends PageViewModel {
     this.activityId = routeUuid(route, 0);
     const q = new SessionQueries(repositories, recordingEvents);
     this.queries = q;
+    // One query of the activity feeds every stream that needs its piece: the piece's queries go out
+    // with its first answer, not after two more of the same.
     const entry = q.watchActivityEntry(this.activityId);
     // A change of the activity that keeps its piece does not restart the piece's streams.
     const songId = entry.pipe(
@@ -42,11 +44,11 @@ export class ActivityDetailsModel extends PageViewModel {
         this.timer = e?.timer;
         this.notifyWhenComplete();
       }),
-      q.watchPreviousNotes(this.activityId).subscribe((notes) => {
+      q.watchPreviousNotesOfSong(songId).subscribe((notes) => {
         this.previousNotes = notes;
         this.notifyWhenComplete();
       }),
-      q.watchActivityRecordings(this.activityId).subscribe((recordings) => {
+      songId.pipe(switchMap((id) => q.watchRecordingEntriesOfSong(id))).subscribe((recordings) => {
         this.recordings = [...recordings].reverse();
         this.notifyWhenComplete();
       }),
