@@ -10,11 +10,14 @@ import { useReportError } from './useJournalContext';
 export function OwnerViewModelProvider<VM extends PageViewModel>({
   create,
   waitForData,
+  ahead,
   children,
 }: {
   readonly create: (repositories: RepositorySet, appState: AppStateNotifier<RepositorySet>) => VM;
   /** See `ViewModelProvider`. */
   readonly waitForData?: boolean;
+  /** See `ViewModelProvider`; only for the current owner's repositories. */
+  readonly ahead?: VM;
   readonly children: ReactNode;
 }) {
   const { appState } = useAppRuntime();
@@ -26,6 +29,7 @@ export function OwnerViewModelProvider<VM extends PageViewModel>({
       create={() => create(repositories, appState)}
       onDisposeError={reportError}
       waitForData={waitForData}
+      ahead={ahead}
     >
       {children}
     </ViewModelProvider>

@@ -77,6 +77,47 @@ describe('the view-model provider', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText('value 0')).toBeTruthy();
   });
+
+  it('draws at once a waiting page whose view-model was made, and had its data, before the page', () => {
+    const early = new CountModel();
+    source.next(3);
+    render(
+      <ViewModelProvider create={() => early} waitForData>
+        <Count />
+      </ViewModelProvider>,
+    );
+    expect(screen.getByText('value 3')).toBeTruthy();
+  });
+
+  it('draws a view-model made ahead in the first render, owns it, and makes its own on a second mount', async () => {
+    live = 0;
+    const create = vi.fn(() => new CountModel());
+    const ahead = new CountModel();
+    source.next(5);
+    const view = render(
+      <ViewModelProvider create={create} ahead={ahead} waitForData>
+        <Count />
+      </ViewModelProvider>,
+    );
+    expect(screen.getByText('value 5')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+    view.unmount();
+    await act(async () => undefined);
+    expect(live).toBe(0);
+
+    const again = new CountModel();
+    render(
+      <StrictMode>
+        <ViewModelProvider create={create} ahead={again}>
+          <Count />
+        </ViewModelProvider>
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(again.subscriptions).toHaveLength(0);
+    expect(live).toBe(1);
+  });
 });
 
 interface Reading {

@@ -17,9 +17,10 @@ import type { PageViewModel } from '../../model/viewmodels/PageViewModel';
 /** A change notifier over a view-model: one listener of the view-model, any number of its own. */
 export class ViewModelNotifier<VM extends PageViewModel> {
   private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private version: number;
 
   constructor(readonly viewModel: VM) {
+    this.version = viewModel.notices;
     viewModel.listeners.push(() => {
       this.version += 1;
       for (const listener of [...this.listeners]) listener();
@@ -50,6 +51,7 @@ export function ViewModelProvider<VM extends PageViewModel>({
   create,
   onDisposeError,
   waitForData = false,
+  ahead,
   children,
 }: {
   /** Makes the view-model; called once for the provider's life. */
@@ -61,17 +63,25 @@ export function ViewModelProvider<VM extends PageViewModel>({
    * and the first drawing holds up the answers its follow-up queries wait for.
    */
   readonly waitForData?: boolean;
+  /**
+   * A view-model made before the page (at the tap that opened it), drawn in the page's first render;
+   * the provider owns it from its first mount. A second mount (strict mode) makes its own.
+   */
+  readonly ahead?: VM;
   readonly children?: ReactNode;
 }) {
   // Made in an effect, not during the render: a render may be thrown away (strict mode renders twice)
   // and a view-model made there would keep its subscriptions for good. The layout effect's update is
   // drawn before the browser paints, so the page never shows without its view-model.
-  const [notifier, setNotifier] = useState<ViewModelNotifier<VM> | undefined>(undefined);
+  const [first] = useState(() => (ahead ? new ViewModelNotifier(ahead) : undefined));
+  const [notifier, setNotifier] = useState(first);
+  const firstMounted = useRef(false);
   const latest = useRef({ create, onDisposeError });
   latest.current = { create, onDisposeError };
   useLayoutEffect(() => {
-    const made = new ViewModelNotifier(latest.current.create());
-    setNotifier(made);
+    const made = first && !firstMounted.current ? first : new ViewModelNotifier(latest.current.create());
+    firstMounted.current = true;
+    if (made !== first) setNotifier(made);
     return () => {
       made.dispose().catch((error: unknown) => latest.current.onDisposeError?.(error));
     };

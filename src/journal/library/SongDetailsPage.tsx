@@ -5,10 +5,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
+import { useRepositories } from '../../app/runtime/AppRuntime';
 import { DelayedProgressIndicator } from '../../app/widgets/DelayedProgressIndicator';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
 import { LabeledTextField } from '../../app/widgets/LabeledTextField';
@@ -31,6 +32,7 @@ import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { provideEntityTags } from '../tags/EntityTagsField';
 import { libraryPanelTag } from './LibraryListPage';
 import { newGoalForPiece } from './libraryActions';
+import { takePiecePageAhead } from './piecePageAhead';
 import { GoalsTabList, RecordingsTabList, SessionsTabList } from './pieceTabLists';
 import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
@@ -244,9 +246,17 @@ export function SongDetailsRoute({
   route: RouteSettings;
   tagsRow?: PieceTagsRow;
 }) {
+  const repositories = useRepositories();
+  // Made at the tap that opened the page, for its first drawing only (not for another owner's).
+  const [ahead] = useState(() => takePiecePageAhead(repositories, route));
+  const drawn = useRef(false);
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
   return (
     <OwnerViewModelProvider
-      create={(repositories) => new SongDetailsModel({ route, repositories })}
+      create={(owners) => new SongDetailsModel({ route, repositories: owners })}
+      ahead={drawn.current ? undefined : ahead}
       waitForData
     >
       <SongDetailsPage tagsRow={tagsRow} />

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OwnerId, PageType, Progress } from '../../values';
 import { recordedContext, useTestRepositories } from '../testJournalContext';
 import {
@@ -7,6 +7,7 @@ import {
   newGoalForPiece,
   openPieceOrExplainDeleted,
 } from './libraryActions';
+import { makePiecePageAhead, piecePageRoute, takePiecePageAhead } from './piecePageAhead';
 
 const owner = new OwnerId('library-owner');
 
@@ -19,11 +20,37 @@ describe('library actions', () => {
     await t.set.songs.deleteByIds([gone]);
     const context = recordedContext(t.set);
     await openPieceOrExplainDeleted(context, kept);
+    // The page opened takes the view-model made at the tap, its data already there; only once.
+    const ahead = takePiecePageAhead(t.set, piecePageRoute(kept));
+    expect(ahead?.songEntry?.song.title).toBe('Kept');
+    expect(takePiecePageAhead(t.set, piecePageRoute(kept))).toBeUndefined();
+    await ahead?.dispose();
+
     await openPieceOrExplainDeleted(context, gone);
     expect(context.opened).toEqual([{ page: PageType.songDetails, argument: [kept] }]);
     expect(context.shown).toEqual([
       { kind: 'message', text: 'This song was previously deleted from the app, no changes are possible.' },
     ]);
+    expect(takePiecePageAhead(t.set, piecePageRoute(gone))).toBeUndefined();
+  });
+
+  it('lets go of a view-model made at a tap when another piece is tapped or no page takes it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const [first, second] = await Promise.all([
+        t.set.songs.createSongWithTitle('First'),
+        t.set.songs.createSongWithTitle('Second'),
+      ]);
+      const replaced = makePiecePageAhead(t.set, first);
+      const unclaimed = makePiecePageAhead(t.set, second);
+      expect(replaced.subscriptions).toHaveLength(0);
+      expect(takePiecePageAhead(t.set, piecePageRoute(first))).toBeUndefined();
+      vi.advanceTimersByTime(60_000);
+      expect(unclaimed.subscriptions).toHaveLength(0);
+      expect(takePiecePageAhead(t.set, piecePageRoute(second))).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

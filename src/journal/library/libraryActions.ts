@@ -2,14 +2,28 @@
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import { newUuid, PageType, type Uuid } from '../../values';
 import type { JournalActionContext } from '../journalContext';
+import { dropPiecePageAhead, firstNotice, makePiecePageAhead } from './piecePageAhead';
+
+/** How long a tap waits for the piece page's data before the page opens without it. */
+const dataAheadMillis = 100;
 
 /** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
 export async function openPieceOrExplainDeleted(context: JournalActionContext, songId: Uuid): Promise<void> {
-  const song = await context.repositories.songs.findEntityById(songId);
+  const { repositories } = context;
+  const read = repositories.songs.findEntityById(songId);
+  const ahead = makePiecePageAhead(repositories, songId);
+  const ready = firstNotice(ahead, dataAheadMillis);
+  const song = await read.catch((error: unknown) => {
+    dropPiecePageAhead(repositories, ahead);
+    throw error;
+  });
   if (song?.isDeleted === true) {
+    dropPiecePageAhead(repositories, ahead);
     await context.showMessageDialog(context.texts.songDeletedMsg);
     return;
   }
+  // Pushed with its data, the page is drawn once, in the push.
+  await ready;
   context.openPage(PageType.songDetails, [songId]);
 }
 

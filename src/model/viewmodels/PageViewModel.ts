@@ -21,12 +21,15 @@ export class PageViewModel {
   readonly listeners: (() => void)[] = [];
   /** Every subscription the view-model opened; cancelled on disposal. */
   readonly subscriptions: Subscription[] = [];
+  /** How many times the listeners were called: a model made before its page may hold its data already. */
+  notices = 0;
 
   /**
    * Calls every listener, first to last. A listener that adds or removes a listener makes the walk fail
    * right after it returns: a page that re-registers while being notified is a bug worth seeing.
    */
   notifyViewModelListeners(): void {
+    this.notices += 1;
     const listeners = this.listeners;
     const length = listeners.length;
     for (let i = 0; ; i++) {
