@@ -343,6 +343,8 @@ const RouteLayer = memo(
           inset: 0,
           zIndex: z,
           visibility: visible ? 'visible' : 'hidden',
+          // Also skips the hidden page's styles and layout, so covering it does not restyle all of it.
+          contentVisibility: visible ? undefined : 'hidden',
           pointerEvents: isPage ? 'auto' : 'none',
           bgcolor: isPage ? 'background.default' : undefined,
           display: 'flex',
