@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeInOutCurve } from '../painters/curves';
-import { afterNextFrame } from './afterNextFrame';
+import { whenIdleAfterNextFrame } from './afterNextFrame';
+
+// Long enough for a page's data to come and be drawn first; a panel that opens is drawn at once anyway.
+const backPanelWaitMillis = 500;
 
 export interface CollapsiblePanelsProps {
   /** The panel the front panel uncovers (for example the sort and filter controls). */
@@ -16,10 +19,14 @@ export interface CollapsiblePanelsProps {
 export function CollapsiblePanels({ back, front, value }: CollapsiblePanelsProps) {
   const backRef = useRef<HTMLDivElement>(null);
   const [backHeight, setBackHeight] = useState(0);
-  // A covered back panel is drawn after the page's first frame, which it has no part in.
+  // A covered back panel is drawn once the page's first frames are out and it has time to spare: it
+  // has no part in them.
   const [backWanted, setBackWanted] = useState(value > 0);
   const backDrawn = backWanted || value > 0;
-  useEffect(() => (backDrawn ? undefined : afterNextFrame(() => setBackWanted(true))), [backDrawn]);
+  useEffect(
+    () => (backDrawn ? undefined : whenIdleAfterNextFrame(() => setBackWanted(true), backPanelWaitMillis)),
+    [backDrawn],
+  );
   const shown = useRef(value > 0);
   shown.current = value > 0;
   useLayoutEffect(() => {

@@ -14,3 +14,28 @@ export function afterNextFrame(then: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Runs `then` once the page has time to spare, at most `waitMillis` later. Answers the cancel. */
+export function whenIdle(then: () => void, waitMillis: number): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (!idle) {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = idle(then, { timeout: waitMillis });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Runs `then` once the next frame is drawn and the page has time to spare (at most `waitMillis`
+ * later): work that no frame waits for then comes after the tasks already queued, such as the
+ * answers the page is about to draw. Answers the cancel.
+ */
+export function whenIdleAfterNextFrame(then: () => void, waitMillis: number): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelFrame = afterNextFrame(() => (cancelIdle = whenIdle(then, waitMillis)));
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}
