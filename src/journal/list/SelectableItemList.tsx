@@ -272,7 +272,7 @@ export function SelectableItemList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const ids = useMemo(() => items.map((item) => idOf(item).value), [items, idOf]);
-  const rows = useRowWindow(ids, scroller, list);
+  const rows = useRowWindow(ids, scroller, list, scrollKey);
   const [scrollTop, setScrollTop] = useRestorableValue(scrollKey, 0);
   // A long list keeps the row at its top, as its rows above are not all measured when it comes back.
   const [topRow, setTopRow] = useRestorableValue<string | null>(`${scrollKey}.row`, null);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { whenIdle } from '../../app/widgets/afterNextFrame';
 import { MeasuredRows, visibleRowRange, windowedListFrom, type RowAnchor, type RowRange } from './rowWindow';
 
 export interface RowWindow {
@@ -20,18 +21,33 @@ type Viewport = { readonly top: number; readonly height: number } | 'unmeasured'
 // Before the scroller is measured a window starts at the top, sized for a tall phone, and draws no
 // rows beyond it: the first frame needs only what shows, the rest follow once the scroller is measured.
 const firstViewport = { top: 0, height: 1000 };
+const firstMeasureWaitMillis = 300;
+
+// The row heights of lists no longer drawn, by the name they were drawn under: a list drawn again
+// (the history on every visit) knows how many of its rows fill the first frame.
+const laidOutLists = new Map<string, MeasuredRows>();
 
 /**
  * The rows of `ids` to draw inside `scroller`, whose rows sit in `list`. A short list, and a list in
- * a scroller without a size (no layout, as under jsdom), is drawn whole.
+ * a scroller without a size (no layout, as under jsdom), is drawn whole. The heights measured are
+ * kept under `rememberAs` once the list goes, for the next list of that name.
  */
 export function useRowWindow(
   ids: readonly string[],
   scroller: RefObject<HTMLElement | null>,
   list: RefObject<HTMLElement | null>,
+  rememberAs?: string,
 ): RowWindow {
   const windowed = ids.length > windowedListFrom;
-  const [measured] = useState(() => new MeasuredRows());
+  const [measured] = useState(
+    () => (rememberAs === undefined ? undefined : laidOutLists.get(rememberAs)) ?? new MeasuredRows(),
+  );
+  useEffect(() => {
+    if (rememberAs === undefined) return undefined;
+    // Taken while drawn, not shared: a second list of the name measures its own rows.
+    if (laidOutLists.get(rememberAs) === measured) laidOutLists.delete(rememberAs);
+    return () => void laidOutLists.set(rememberAs, measured);
+  }, [rememberAs, measured]);
   const [viewport, setViewport] = useState<Viewport>('unmeasured');
   const [measures, setMeasures] = useState(0);
   const measuresAsked = useRef(0);
@@ -102,9 +118,20 @@ export function useRowWindow(
   useEffect(() => {
     const outer = scroller.current;
     if (!windowed || !outer || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setViewport(readViewport()));
+    let first = true;
+    let cancelFirst: (() => void) | undefined;
+    const observer = new ResizeObserver(() => {
+      if (!first) return setViewport(readViewport());
+      first = false;
+      // The first notice comes with the frame that shows the rows in view; the rows beyond them
+      // wait until the page has time to spare (a scroll draws them at once).
+      cancelFirst = whenIdle(() => setViewport(readViewport()), firstMeasureWaitMillis);
+    });
     observer.observe(outer);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelFirst?.();
+    };
   }, [windowed, scroller, readViewport]);
 
   // Rows measured above the view change the heights the window is laid out by: the row at the top
