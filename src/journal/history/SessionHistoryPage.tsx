@@ -5,8 +5,6 @@ import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useScreenContext } from '../../app/dialogs/screenContext';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
-import { useNavigator } from '../../app/navigation/NavigatorView';
-import { openSessionDetails } from '../../app/navigation/openers';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { viewTransitionNamed } from '../../app/widgets/HeroAppBar';
 import { confirmDeleteSessions } from '../../model/actions/sessionActions';
@@ -17,6 +15,7 @@ import { localToday, PageType } from '../../values';
 import { useListSortOption } from '../list/listPageContext';
 import { SearchableListPage } from '../list/SearchableListPage';
 import { ListPlaceholder, SelectableItemList } from '../list/SelectableItemList';
+import { useOpenSessionAhead } from '../sessions/SessionDetailsPage';
 import { startNewPracticeSession } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
@@ -32,7 +31,6 @@ const sessionIdOf = (session: SessionSummary) => session.sessionId;
 function SessionHistoryPanel({ searchText }: { readonly searchText: string | undefined }) {
   const model = useViewModel<SessionListModel>();
   const texts = useLocalizations();
-  const navigator = useNavigator();
   const sortOption = useListSortOption<SessionSummary>();
   const reportError = useReportError();
   const screen = useScreenContext();
@@ -41,9 +39,10 @@ function SessionHistoryPanel({ searchText }: { readonly searchText: string | und
     () => sessionHistoryItems(model.sessions ?? [], searchText, sortOption),
     [model.sessions, searchText, sortOption],
   );
+  const openSession = useOpenSessionAhead();
   const onOpen = useCallback(
-    (session: SessionSummary) => void openSessionDetails(navigator, session.sessionId).catch(reportError),
-    [navigator, reportError],
+    (session: SessionSummary) => void openSession(session.sessionId).catch(reportError),
+    [openSession, reportError],
   );
   const renderItem = useCallback(
     (session: SessionSummary) => <SessionRow session={session} onOpen={onOpen} />,

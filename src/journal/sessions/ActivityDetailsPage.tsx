@@ -18,13 +18,13 @@ import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { formatDuration } from '../../app/format/formatDuration';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
-import { openRecordingDetails } from '../../app/navigation/openers';
+import { openActivityDetails, openRecordingDetails } from '../../app/navigation/openers';
 import {
   useViewModelInstance,
   useViewModelValue,
@@ -41,16 +41,19 @@ import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
 import { toggleRecording } from '../../model/actions/recordingActions';
 import { attachActivityMetronome, stopMetronome } from '../../app/standins/metronomeStandIns';
-import type { SessionHistoryItem } from '../../model/queries/entries';
+import type { ActivityEntry, SessionHistoryItem } from '../../model/queries/entries';
 import type { RecorderStatus } from '../../model/services/recordingEvents';
-import { valuesEqual, type TimerState, type Uuid } from '../../values';
-import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { PageType, valuesEqual, type TimerState, type Uuid } from '../../values';
+import { RouteArgument } from '../../model/models';
+import { routePaths } from '../../model/routePaths';
+import { routeUuid, type RouteSettings } from '../../model/viewmodels/routeArgument';
 import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
 import { RestorationScope } from '../../app/restoration/RestorationScope';
 import { newGoalForPiece, openPieceOrExplainDeleted } from '../library/libraryActions';
 import { GoalsTabList, RecordingsTabList, SessionsTabList } from '../library/pieceTabLists';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { modelAhead, takeModelAhead } from './pagesAhead';
 import { RecordingNotices } from './RecordingNotices';
 import {
   appendPreviousNotes,
@@ -64,12 +67,43 @@ import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
 const longPressMillis = 500;
 
+const pageKey = (activityId: Uuid) => `activity ${activityId.value}`;
+
+/**
+ * Opens an activity's page from a page that lists its entry: the page's data is asked for at the tap,
+ * its piece's with it, and the page is pushed with what has come.
+ */
+export function useOpenActivityAhead(): (activity: ActivityEntry) => Promise<void> {
+  const repositories = useRepositories();
+  const { services } = useAppRuntime();
+  const navigator = useNavigator();
+  const reportError = useReportError();
+  return useCallback(
+    async ({ activityId, songId }: ActivityEntry) => {
+      const route: RouteSettings = {
+        name: routePaths.get(PageType.activityDetails),
+        arguments: RouteArgument.build((b) => {
+          b.destination = PageType.activityDetails;
+          b.argument = [activityId];
+        }),
+      };
+      const make = () =>
+        new ActivityDetailsModel({ route, repositories, recordingEvents: services.recordingEvents, songId });
+      if (await modelAhead(repositories, pageKey(activityId), make, reportError)) {
+        await openActivityDetails(navigator, activityId);
+      }
+    },
+    [repositories, services, navigator, reportError],
+  );
+}
+
 export function ActivityDetailsPage({ route }: { readonly route: RouteSettings }) {
   const repositories = useRepositories();
   const { services } = useAppRuntime();
   return (
     <ViewModelProvider
       create={() =>
+        takeModelAhead(repositories, pageKey(routeUuid(route, 0)), ActivityDetailsModel) ??
         new ActivityDetailsModel({ route, repositories, recordingEvents: services.recordingEvents })
       }
       waitForData

@@ -2,9 +2,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouteArgument } from '../../model/models';
+import { FakeRecordingEvents } from '../../model/services/fakeRecordingEvents';
 import { LocalDate, newUuid, PageType, type Uuid } from '../../values';
 import { openJournalShellEachTest, renderInShell, settle, type JournalShell } from '../testJournalShell';
-import { SessionDetailsPage } from './SessionDetailsPage';
+import { registerSessionPages } from './registerSessionPages';
+import { SessionDetailsPage, useOpenSessionAhead } from './SessionDetailsPage';
 
 describe('the session page', () => {
   let shell: JournalShell;
@@ -16,6 +18,7 @@ describe('the session page', () => {
     // The page reads the app's language for its date picker; English is what the test reads.
     Object.assign(shell.runtime, {
       localeController: { subscribe: () => () => undefined, state: undefined },
+      services: { recordingEvents: new FakeRecordingEvents() },
     });
     sessionId = newUuid();
     await shell.set.sessions.addPracticeSession(sessionId, new LocalDate(2025, 3, 4), undefined);
@@ -50,5 +53,35 @@ describe('the session page', () => {
     expect(document.querySelector('[data-timer="session"]')?.textContent).toBe('02:30');
     fireEvent.click(screen.getByRole('button', { name: 'Back Arrow' }));
     await settle();
+  });
+
+  it('opened by a tap, and its activity opened from it, is drawn with its data in the drawing that adds it', async () => {
+    registerSessionPages();
+    function Opener() {
+      const open = useOpenSessionAhead();
+      return <button onClick={() => void open(sessionId)}>open</button>;
+    }
+    await renderInShell(shell, () => <Opener />);
+    // Every drawing of a page's layer, and whether its data was in it.
+    const drawn: string[] = [];
+    const watch = new MutationObserver(() => {
+      const session = document.querySelector('[data-route="/sessions/detail"]');
+      const activityPage = document.querySelector('[data-route="/activities/detail"]');
+      if (session)
+        drawn.push(`session ${session.querySelector('[data-timer="session"]') ? 'full' : 'empty'}`);
+      if (activityPage)
+        drawn.push(`activity ${activityPage.querySelector('[data-timer="activity"]') ? 'full' : 'empty'}`);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await settle();
+    await settle();
+    fireEvent.click(screen.getByText('Scales'));
+    await settle();
+    await settle();
+    watch.disconnect();
+    expect(drawn).toContain('session full');
+    expect(drawn).toContain('activity full');
+    expect(drawn.filter((state) => state.endsWith('empty'))).toEqual([]);
   });
 });

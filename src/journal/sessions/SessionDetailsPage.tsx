@@ -18,8 +18,8 @@ import { formatDuration } from '../../app/format/formatDuration';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import {
   closeCurrentRoute,
-  openActivityDetails,
   openGoalList,
+  openSessionDetails,
   requestCodes,
 } from '../../app/navigation/openers';
 import { useCurrentRoute, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView';
@@ -40,7 +40,9 @@ import { finishPracticeSession, storeSessionDatePick } from '../../model/actions
 import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
 import type { ActivityEntry } from '../../model/queries/entries';
 import { importTemplateIntoSession } from '../../model/repositories/journalOperations';
-import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { RouteArgument } from '../../model/models';
+import { routePaths } from '../../model/routePaths';
+import { routeUuid, type RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SessionDetailsModel } from '../../model/viewmodels/SessionDetailsModel';
 import { PageType, Uuid, valuesEqual, type LocalDate, type TimerState } from '../../values';
 import { usePickLocalDate } from '../dates/pickLocalDate';
@@ -48,6 +50,8 @@ import { AddPieceRowView } from '../goals/detailParts';
 import { PieceChooserButton } from '../library/PieceChooserPage';
 import { provideEntityTags } from '../tags/EntityTagsField';
 import { useJournalContext, useReportError } from '../useJournalContext';
+import { useOpenActivityAhead } from './ActivityDetailsPage';
+import { modelAhead, takeModelAhead } from './pagesAhead';
 import { addSongToSession } from './startSessions';
 import { FinishSessionDialog } from './FinishSessionDialog';
 import { confirmDeleteActivity } from './sessionPageActions';
@@ -55,10 +59,41 @@ import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
 const finishTitleId = 'finish-session-question';
 
+const pageKey = (sessionId: Uuid) => `session ${sessionId.value}`;
+
+/** Opens a session's page with its data asked for at the tap, pushed with what has come. */
+export function useOpenSessionAhead(): (sessionId: Uuid) => Promise<void> {
+  const repositories = useRepositories();
+  const navigator = useNavigator();
+  const reportError = useReportError();
+  return useCallback(
+    async (sessionId: Uuid) => {
+      const route: RouteSettings = {
+        name: routePaths.get(PageType.sessionDetails),
+        arguments: RouteArgument.build((b) => {
+          b.destination = PageType.sessionDetails;
+          b.argument = [sessionId];
+        }),
+      };
+      const make = () => new SessionDetailsModel({ route, repositories });
+      if (await modelAhead(repositories, pageKey(sessionId), make, reportError)) {
+        await openSessionDetails(navigator, sessionId);
+      }
+    },
+    [repositories, navigator, reportError],
+  );
+}
+
 export function SessionDetailsPage({ route }: { readonly route: RouteSettings }) {
   const repositories = useRepositories();
   return (
-    <ViewModelProvider create={() => new SessionDetailsModel({ route, repositories })} waitForData>
+    <ViewModelProvider
+      create={() =>
+        takeModelAhead(repositories, pageKey(routeUuid(route, 0)), SessionDetailsModel) ??
+        new SessionDetailsModel({ route, repositories })
+      }
+      waitForData
+    >
       <SessionDetailsView />
     </ViewModelProvider>
   );
@@ -249,9 +284,9 @@ function ActivityListItem({
   readonly activityId: string;
 }) {
   const texts = useLocalizations();
-  const navigator = useNavigator();
   const context = useJournalContext();
   const reportError = useReportError();
+  const openActivity = useOpenActivityAhead();
   const activity = useViewModelValue<SessionDetailsModel, ActivityEntry | undefined>(
     (m) => m.entries?.find((e) => e.activityId.value === activityId),
     valuesEqual,
@@ -264,10 +299,7 @@ function ActivityListItem({
           confirmDeleteActivity(context.showConfirmDialog, texts, model.queries.repositories, activity)
         }
       >
-        <ActivityRow
-          activity={activity}
-          onOpen={() => void openActivityDetails(navigator, activity.activityId).catch(reportError)}
-        />
+        <ActivityRow activity={activity} onOpen={() => void openActivity(activity).catch(reportError)} />
       </SwipeActionTile>
     </ListItem>
   );

@@ -1,4 +1,5 @@
-import { distinctUntilChanged, map, switchMap } from 'rxjs/operators';
+import { identity } from 'rxjs';
+import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs/operators';
 import type { Goal, MetronomeSetting } from '../models';
 import type { ActivityEntry, RecordingEntry, SessionHistoryItem } from '../queries/entries';
 import { SessionQueries } from '../queries/RepositoryQueries';
@@ -10,6 +11,11 @@ import { routeUuid } from './routeArgument';
 
 export interface ActivityPageInputs extends PageInputs {
   readonly recordingEvents: RecordingEvents;
+  /**
+   * The activity's piece as the page that opens it knows it: the piece's streams start with it instead
+   * of after the activity's answer, and follow that answer as ever.
+   */
+  readonly songId?: Uuid;
 }
 
 /** One activity with its piece's earlier notes, recordings, goals and metronome settings, and the recorder. */
@@ -25,7 +31,7 @@ export class ActivityDetailsModel extends PageViewModel {
   recorderStatus: RecorderStatus | undefined;
   storageExceeded = false;
 
-  constructor({ route, repositories, recordingEvents }: ActivityPageInputs) {
+  constructor({ route, repositories, recordingEvents, songId: knownSongId }: ActivityPageInputs) {
     super();
     this.activityId = routeUuid(route, 0);
     const q = new SessionQueries(repositories, recordingEvents);
@@ -36,6 +42,7 @@ export class ActivityDetailsModel extends PageViewModel {
     // A change of the activity that keeps its piece does not restart the piece's streams.
     const songId = entry.pipe(
       map((e) => e?.songId),
+      knownSongId === undefined ? identity : startWith(knownSongId),
       distinctUntilChanged((a, b) => a?.value === b?.value),
     );
     this.keepSubscriptions([
