@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariant } from '@mui/material/styles';
+import { memo, type CSSProperties } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
-import { ElapsedTimeText } from '../../app/painters/RunningTimeBuilder';
+import { formatDuration } from '../../app/format/formatDuration';
+import { RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
 import type { SessionSummary } from '../../model/services';
 import { sameSessionSummary, sessionRowTitles } from './sessionHistoryItems';
 
@@ -12,38 +13,73 @@ export interface SessionRowProps {
   readonly onOpen: (session: SessionSummary) => void;
 }
 
+interface RowLooks {
+  readonly row: CSSProperties;
+  readonly texts: CSSProperties;
+  readonly date: CSSProperties;
+  readonly titles: CSSProperties;
+  readonly total: CSSProperties;
+}
+
+// The text styles' looks on plain elements, worked out once per theme: the history mounts rows as
+// it is scrolled, and styled texts cost each row their style work.
+const looksOfTheme = new WeakMap<Theme, RowLooks>();
+
+function rowLooks(theme: Theme): RowLooks {
+  let looks = looksOfTheme.get(theme);
+  if (looks) return looks;
+  const text = (variant: TypographyVariant): CSSProperties => ({
+    margin: 0,
+    ...(theme.typography[variant] as CSSProperties),
+  });
+  looks = {
+    row: {
+      width: '100%',
+      padding: theme.spacing(2),
+      gap: theme.spacing(2),
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      textAlign: 'start',
+    },
+    texts: { minWidth: 0, flex: 1 },
+    date: { ...text('subtitle1'), display: 'block', fontWeight: 500 },
+    titles: {
+      ...text('body2'),
+      display: 'block',
+      marginTop: theme.spacing(1),
+      whiteSpace: 'pre-line',
+      overflowWrap: 'anywhere',
+    },
+    total: { ...text('h6'), fontVariantNumeric: 'tabular-nums' },
+  };
+  looksOfTheme.set(theme, looks);
+  return looks;
+}
+
 /** One session of the history: its date and pieces, and its total, which counts while a timer runs. */
 export const SessionRow = memo(
   function SessionRow({ session, onOpen }: SessionRowProps) {
+    const looks = rowLooks(useTheme());
     const titles = sessionRowTitles(session);
     return (
-      <ButtonBase
-        className="session-row"
-        onClick={() => onOpen(session)}
-        sx={{
-          width: 1,
-          p: 2,
-          gap: 2,
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          textAlign: 'start',
-        }}
-      >
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography variant="subtitle1" component="span" sx={{ display: 'block', fontWeight: 500 }}>
+      <ButtonBase className="session-row" onClick={() => onOpen(session)} style={looks.row}>
+        <div style={looks.texts}>
+          <span className="MuiTypography-root MuiTypography-subtitle1" style={looks.date}>
             {dateFormatterService().formatDate(session.date)}
-          </Typography>
+          </span>
           {titles !== '' && (
-            <Typography
-              variant="body2"
-              component="span"
-              sx={{ display: 'block', mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-            >
+            <span className="MuiTypography-root MuiTypography-body2" style={looks.titles}>
               {titles}
-            </Typography>
+            </span>
           )}
-        </Box>
-        <ElapsedTimeText timerState={session.total} variant="h6" />
+        </div>
+        <RunningTimeBuilder timerState={session.total}>
+          {(_, elapsed) => (
+            <span className="MuiTypography-root MuiTypography-h6" style={looks.total}>
+              {formatDuration(elapsed)}
+            </span>
+          )}
+        </RunningTimeBuilder>
       </ButtonBase>
     );
   },
