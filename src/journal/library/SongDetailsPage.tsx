@@ -22,7 +22,7 @@ import {
 import { formatHoursMinutes } from '../../model/formatHoursMinutes';
 import { localTodayDate } from '../../model/practiceStats';
 import type { ChartPoint } from '../../model/services';
-import type { RouteSettings } from '../../model/viewmodels/routeArgument';
+import { routeUuid, type RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
 import type { Uuid } from '../../values';
 import { visuallyHidden } from '../list/textStyles';
@@ -31,8 +31,8 @@ import { useJournalContext, useReportError } from '../useJournalContext';
 import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { provideEntityTags } from '../tags/EntityTagsField';
 import { libraryPanelTag } from './LibraryListPage';
-import { newGoalForPiece } from './libraryActions';
-import { takePiecePageAhead } from './piecePageAhead';
+import { newGoalForPiece, piecePageKey } from './libraryActions';
+import { takeModelAhead } from '../pagesAhead';
 import { GoalsTabList, RecordingsTabList, SessionsTabList } from './pieceTabLists';
 import { BackArrowButton } from '../../app/widgets/BackArrowButton';
 
@@ -248,7 +248,9 @@ export function SongDetailsRoute({
 }) {
   const repositories = useRepositories();
   // Made at the tap that opened the page, for its first drawing only (not for another owner's).
-  const [ahead] = useState(() => takePiecePageAhead(repositories, route));
+  const [ahead] = useState(() =>
+    takeModelAhead(repositories, piecePageKey(routeUuid(route, 0)), SongDetailsModel),
+  );
   const drawn = useRef(false);
   useEffect(() => {
     drawn.current = true;

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
 import { OwnerId, PageType, Progress } from '../../values';
 import { recordedContext, useTestRepositories } from '../testJournalContext';
 import {
@@ -6,8 +7,9 @@ import {
   confirmDeleteSongs,
   newGoalForPiece,
   openPieceOrExplainDeleted,
+  piecePageKey,
 } from './libraryActions';
-import { makePiecePageAhead, piecePageRoute, takePiecePageAhead } from './piecePageAhead';
+import { takeModelAhead } from '../pagesAhead';
 
 const owner = new OwnerId('library-owner');
 
@@ -21,9 +23,9 @@ describe('library actions', () => {
     const context = recordedContext(t.set);
     await openPieceOrExplainDeleted(context, kept);
     // The page opened takes the view-model made at the tap, its data already there; only once.
-    const ahead = takePiecePageAhead(t.set, piecePageRoute(kept));
+    const ahead = takeModelAhead(t.set, piecePageKey(kept), SongDetailsModel);
     expect(ahead?.songEntry?.song.title).toBe('Kept');
-    expect(takePiecePageAhead(t.set, piecePageRoute(kept))).toBeUndefined();
+    expect(takeModelAhead(t.set, piecePageKey(kept), SongDetailsModel)).toBeUndefined();
     await ahead?.dispose();
 
     await openPieceOrExplainDeleted(context, gone);
@@ -31,26 +33,7 @@ describe('library actions', () => {
     expect(context.shown).toEqual([
       { kind: 'message', text: 'This song was previously deleted from the app, no changes are possible.' },
     ]);
-    expect(takePiecePageAhead(t.set, piecePageRoute(gone))).toBeUndefined();
-  });
-
-  it('lets go of a view-model made at a tap when another piece is tapped or no page takes it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const [first, second] = await Promise.all([
-        t.set.songs.createSongWithTitle('First'),
-        t.set.songs.createSongWithTitle('Second'),
-      ]);
-      const replaced = makePiecePageAhead(t.set, first);
-      const unclaimed = makePiecePageAhead(t.set, second);
-      expect(replaced.subscriptions).toHaveLength(0);
-      expect(takePiecePageAhead(t.set, piecePageRoute(first))).toBeUndefined();
-      vi.advanceTimersByTime(60_000);
-      expect(unclaimed.subscriptions).toHaveLength(0);
-      expect(takePiecePageAhead(t.set, piecePageRoute(second))).toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(takeModelAhead(t.set, piecePageKey(gone), SongDetailsModel)).toBeUndefined();
   });
 
   it.each([

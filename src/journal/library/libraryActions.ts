@@ -1,30 +1,34 @@
 /** What the library's pages do with pieces: open, add, delete, and goals made for a piece. */
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
+import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
 import { newUuid, PageType, type Uuid } from '../../values';
 import type { JournalActionContext } from '../journalContext';
-import { dropPiecePageAhead, firstNotice, makePiecePageAhead } from './piecePageAhead';
+import { dropModelAhead, itemPageRoute, modelAhead } from '../pagesAhead';
 
-/** How long a tap waits for the piece page's data before the page opens without it. */
-const dataAheadMillis = 100;
+/** The key under which a piece page's view-model made at the tap waits for that page. */
+export const piecePageKey = (songId: Uuid) => `piece ${songId.value}`;
 
 /** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
 export async function openPieceOrExplainDeleted(context: JournalActionContext, songId: Uuid): Promise<void> {
   const { repositories } = context;
+  const key = piecePageKey(songId);
   const read = repositories.songs.findEntityById(songId);
-  const ahead = makePiecePageAhead(repositories, songId);
-  const ready = firstNotice(ahead, dataAheadMillis);
+  // The page's queries run while the check does; pushed with its data, the page is drawn once.
+  const ready = modelAhead(
+    repositories,
+    key,
+    () => new SongDetailsModel({ route: itemPageRoute(PageType.songDetails, songId), repositories }),
+  );
   const song = await read.catch((error: unknown) => {
-    dropPiecePageAhead(repositories, ahead);
+    dropModelAhead(repositories, key);
     throw error;
   });
   if (song?.isDeleted === true) {
-    dropPiecePageAhead(repositories, ahead);
+    dropModelAhead(repositories, key);
     await context.showMessageDialog(context.texts.songDeletedMsg);
     return;
   }
-  // Pushed with its data, the page is drawn once, in the push.
-  await ready;
-  context.openPage(PageType.songDetails, [songId]);
+  if (await ready) context.openPage(PageType.songDetails, [songId]);
 }
 
 /**

@@ -44,8 +44,6 @@ import { attachActivityMetronome, stopMetronome } from '../../app/standins/metro
 import type { ActivityEntry, SessionHistoryItem } from '../../model/queries/entries';
 import type { RecorderStatus } from '../../model/services/recordingEvents';
 import { PageType, valuesEqual, type TimerState, type Uuid } from '../../values';
-import { RouteArgument } from '../../model/models';
-import { routePaths } from '../../model/routePaths';
 import { routeUuid, type RouteSettings } from '../../model/viewmodels/routeArgument';
 import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
 import { RestorationScope } from '../../app/restoration/RestorationScope';
@@ -53,7 +51,7 @@ import { newGoalForPiece, openPieceOrExplainDeleted } from '../library/libraryAc
 import { GoalsTabList, RecordingsTabList, SessionsTabList } from '../library/pieceTabLists';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
-import { modelAhead, takeModelAhead } from './pagesAhead';
+import { itemPageRoute, modelAhead, takeModelAhead } from '../pagesAhead';
 import { RecordingNotices } from './RecordingNotices';
 import {
   appendPreviousNotes,
@@ -80,13 +78,7 @@ export function useOpenActivityAhead(): (activity: ActivityEntry) => Promise<voi
   const reportError = useReportError();
   return useCallback(
     async ({ activityId, songId }: ActivityEntry) => {
-      const route: RouteSettings = {
-        name: routePaths.get(PageType.activityDetails),
-        arguments: RouteArgument.build((b) => {
-          b.destination = PageType.activityDetails;
-          b.argument = [activityId];
-        }),
-      };
+      const route = itemPageRoute(PageType.activityDetails, activityId);
       const make = () =>
         new ActivityDetailsModel({ route, repositories, recordingEvents: services.recordingEvents, songId });
       if (await modelAhead(repositories, pageKey(activityId), make, reportError)) {

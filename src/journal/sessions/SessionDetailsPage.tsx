@@ -40,8 +40,6 @@ import { finishPracticeSession, storeSessionDatePick } from '../../model/actions
 import { PracticeStatsQueries } from '../../model/queries/PracticeStatsQueries';
 import type { ActivityEntry } from '../../model/queries/entries';
 import { importTemplateIntoSession } from '../../model/repositories/journalOperations';
-import { RouteArgument } from '../../model/models';
-import { routePaths } from '../../model/routePaths';
 import { routeUuid, type RouteSettings } from '../../model/viewmodels/routeArgument';
 import { SessionDetailsModel } from '../../model/viewmodels/SessionDetailsModel';
 import { PageType, Uuid, valuesEqual, type LocalDate, type TimerState } from '../../values';
@@ -51,7 +49,7 @@ import { PieceChooserButton } from '../library/PieceChooserPage';
 import { provideEntityTags } from '../tags/EntityTagsField';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { useOpenActivityAhead } from './ActivityDetailsPage';
-import { modelAhead, takeModelAhead } from './pagesAhead';
+import { itemPageRoute, modelAhead, takeModelAhead } from '../pagesAhead';
 import { addSongToSession } from './startSessions';
 import { FinishSessionDialog } from './FinishSessionDialog';
 import { confirmDeleteActivity } from './sessionPageActions';
@@ -68,13 +66,7 @@ export function useOpenSessionAhead(): (sessionId: Uuid) => Promise<void> {
   const reportError = useReportError();
   return useCallback(
     async (sessionId: Uuid) => {
-      const route: RouteSettings = {
-        name: routePaths.get(PageType.sessionDetails),
-        arguments: RouteArgument.build((b) => {
-          b.destination = PageType.sessionDetails;
-          b.argument = [sessionId];
-        }),
-      };
+      const route = itemPageRoute(PageType.sessionDetails, sessionId);
       const make = () => new SessionDetailsModel({ route, repositories });
       if (await modelAhead(repositories, pageKey(sessionId), make, reportError)) {
         await openSessionDetails(navigator, sessionId);

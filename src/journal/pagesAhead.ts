@@ -1,10 +1,25 @@
 /**
- * The session and activity pages' view-models made at the tap that opens them, before the push: the
- * tap waits (briefly) for their data, and the page is drawn once, with it, in the push itself instead
- * of empty first and again a frame later.
+ * A page's view-model made at the tap that opens it, before the push: the tap waits (briefly) for its
+ * data, and the page is drawn once, with it, in the push itself instead of empty first and again a
+ * frame later.
  */
-import type { RepositorySet } from '../../model/repositories/RepositorySet';
-import type { PageViewModel } from '../../model/viewmodels/PageViewModel';
+import { RouteArgument } from '../model/models';
+import type { RepositorySet } from '../model/repositories/RepositorySet';
+import { routePaths } from '../model/routePaths';
+import type { PageViewModel } from '../model/viewmodels/PageViewModel';
+import type { RouteSettings } from '../model/viewmodels/routeArgument';
+import type { PageType, Uuid } from '../values';
+
+/** The route a page of one item gets when it is pushed, for its view-model made before the push. */
+export function itemPageRoute(page: PageType, id: Uuid): RouteSettings {
+  return {
+    name: routePaths.get(page),
+    arguments: RouteArgument.build((b) => {
+      b.destination = page;
+      b.argument = [id];
+    }),
+  };
+}
 
 /** How long a tap waits for the page's data before the page opens without it. */
 export const dataAheadMillis = 100;
@@ -15,7 +30,7 @@ interface Ahead {
   readonly key: string;
   readonly model: PageViewModel;
   readonly timer: ReturnType<typeof setTimeout>;
-  readonly onDisposeError: (error: unknown) => void;
+  readonly onDisposeError?: (error: unknown) => void;
 }
 
 // One per repository set: another owner's page never gets this owner's model.
@@ -30,12 +45,12 @@ export async function modelAhead(
   repositories: RepositorySet,
   key: string,
   create: () => PageViewModel,
-  onDisposeError: (error: unknown) => void,
+  onDisposeError?: (error: unknown) => void,
 ): Promise<boolean> {
   if (waiting.get(repositories)?.key === key) return false;
-  dropModelAhead(repositories);
+  drop(repositories);
   const model = create();
-  const timer = setTimeout(() => dropModelAhead(repositories, model), unclaimedMillis);
+  const timer = setTimeout(() => drop(repositories, model), unclaimedMillis);
   waiting.set(repositories, { key, model, timer, onDisposeError });
   await firstNotice(model, dataAheadMillis);
   return true;
@@ -54,8 +69,13 @@ export function takeModelAhead<VM extends PageViewModel>(
   return ahead.model;
 }
 
+/** Lets go of the model made ahead for the page `key` (the page is not to open after all). */
+export function dropModelAhead(repositories: RepositorySet, key: string): void {
+  if (waiting.get(repositories)?.key === key) drop(repositories);
+}
+
 /** Lets go of the model made ahead (only `model`, when given) if no page took it. */
-export function dropModelAhead(repositories: RepositorySet, model?: PageViewModel): void {
+function drop(repositories: RepositorySet, model?: PageViewModel): void {
   const ahead = waiting.get(repositories);
   if (!ahead || (model !== undefined && ahead.model !== model)) return;
   waiting.delete(repositories);

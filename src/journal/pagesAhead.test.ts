@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RepositorySet } from '../../model/repositories/RepositorySet';
-import { PageViewModel } from '../../model/viewmodels/PageViewModel';
+import type { RepositorySet } from '../model/repositories/RepositorySet';
+import { PageViewModel } from '../model/viewmodels/PageViewModel';
 import { dataAheadMillis, modelAhead, takeModelAhead } from './pagesAhead';
 
 const source = new Subject<number>();
