@@ -24,6 +24,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { whenIdle } from '../widgets/afterNextFrame';
 
 let wanted = false;
 const listeners = new Set<() => void>();
@@ -42,15 +43,6 @@ function watchWanted(listener: () => void): () => void {
 
 /** At most this long after the request, even when the page never goes idle. */
 const idleWaitMillis = 2_000;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: idleWaitMillis });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
 
 function Specimens() {
   const button = useRef<HTMLButtonElement>(null);
@@ -117,7 +109,7 @@ export function WidgetWarmUp() {
   useEffect(() => {
     if (!asked || stage !== 'waiting') return undefined;
     // A transition yields to taps and to pages' own updates, in slices too short to hold a frame.
-    return whenIdle(() => startTransition(() => setStage('drawing')));
+    return whenIdle(() => startTransition(() => setStage('drawing')), idleWaitMillis);
   }, [asked, stage]);
   useEffect(() => {
     if (stage === 'drawing') startTransition(() => setStage('done'));
