@@ -25,8 +25,22 @@ run('npx', [
   ...extra,
 ]);
 const counts = [];
+// Named again after the browser tests, so that the end of a long log says what failed.
+const vitestFailures = [];
 if (fs.existsSync(vitestJson)) {
   const r = JSON.parse(fs.readFileSync(vitestJson, 'utf8'));
+  for (const file of r.testResults ?? []) {
+    const name = path.relative(process.cwd(), file.name);
+    const failed = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
+    for (const a of failed) {
+      vitestFailures.push(
+        `${name} › ${a.fullName}\n    ${(a.failureMessages ?? []).join(' ').split('\n')[0]}`,
+      );
+    }
+    if (failed.length === 0 && file.status === 'failed') {
+      vitestFailures.push(`${name}\n    ${(file.message ?? '').split('\n')[0]}`);
+    }
+  }
   counts.push({
     runner: 'vitest',
     passed: r.numPassedTests,
@@ -49,6 +63,11 @@ if (
       ? JSON.parse(fs.readFileSync(e2eJson, 'utf8'))
       : { runner: 'e2e', passed: 0, failed: 1 },
   );
+}
+
+if (vitestFailures.length > 0) {
+  console.log(`\nunit and component tests that failed (${vitestFailures.length}):`);
+  for (const line of vitestFailures) console.log(`  ✗ ${line}`);
 }
 
 if (reportDir) {
