@@ -163,6 +163,8 @@ describe('the root view', () => {
     expect(runtime.appState.repositories.owner.equals(profile)).toBe(true);
     await until(() => runtime.appState.tagFilter.size === 1);
     expect([...runtime.appState.tagFilter].map((id) => id.value)).toEqual([tag]);
+    // The filter is stored after it is applied, not in the same step.
+    await until(() => rootValues(storage)?.listTagFilter === tag);
     expect(rootValues(storage)).toEqual({ listTagFilter: tag, activeProfile: profile.value });
   });
 
