@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './tools/compileHints.mjs';
 import { licensesPlugin } from './tools/licenses.mjs';
 import { resolve } from 'node:path';
 
@@ -10,7 +11,7 @@ const testPages = process.env.CADENZIO_TEST_PAGES === '1';
 // test pages come the metronome engine's page and the test app (testapp.html, the shared views).
 export default defineConfig({
   // The licences page lists what the page's and the worker's bundles hold.
-  plugins: [react(), licensesPlugin()],
+  plugins: [react(), licensesPlugin(), compileHintsPlugin('/src/laterPages.tsx')],
   // sqlite-wasm finds its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [licensesPlugin({ worker: true })] },
