@@ -92,12 +92,17 @@ export function useOpenActivityAhead(): (activity: ActivityEntry) => Promise<voi
 export function ActivityDetailsPage({ route }: { readonly route: RouteSettings }) {
   const repositories = useRepositories();
   const { services } = useAppRuntime();
+  // Taken in the first render, so that the page comes with the push that adds it and the push's focus
+  // finds its title.
+  const [ahead] = useState(() =>
+    takeModelAhead(repositories, pageKey(routeUuid(route, 0)), ActivityDetailsModel),
+  );
   return (
     <ViewModelProvider
       create={() =>
-        takeModelAhead(repositories, pageKey(routeUuid(route, 0)), ActivityDetailsModel) ??
         new ActivityDetailsModel({ route, repositories, recordingEvents: services.recordingEvents })
       }
+      ahead={ahead}
       waitForData
     >
       <ActivityDetailsView />

@@ -83,5 +83,8 @@ describe('the session page', () => {
     expect(drawn).toContain('session full');
     expect(drawn).toContain('activity full');
     expect(drawn.filter((state) => state.endsWith('empty'))).toEqual([]);
+    // The push's focus found the title, not the page's bare layer.
+    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.textContent).toBe('Scales');
   });
 });
