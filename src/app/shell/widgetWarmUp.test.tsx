@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { appThemeChoices } from '../theme';
-import { requestWidgetWarmUp, WidgetWarmUp } from './widgetWarmUp';
+import { registerWarmUpSpecimens, requestWidgetWarmUp, WidgetWarmUp } from './widgetWarmUp';
 
 afterEach(cleanup);
 
@@ -23,4 +24,17 @@ it('draws the widgets once asked, outside the document, leaving only their style
   expect(sheetText()).toContain('MuiOutlinedInput-root');
   expect(container.innerHTML).toBe('');
   expect(document.body.children).toHaveLength(1);
+});
+
+it('draws the parts a page registers beside the widgets, and leaves only their styles', async () => {
+  registerWarmUpSpecimens(() => <Box sx={{ letterSpacing: '0.321em' }}>specimen</Box>);
+  const { container } = render(
+    <ThemeProvider theme={appThemeChoices[0].appTheme}>
+      <WidgetWarmUp />
+    </ThemeProvider>,
+  );
+  act(() => requestWidgetWarmUp());
+  await vi.waitFor(() => expect(sheetText()).toContain('letter-spacing:0.321em'));
+  expect(container.innerHTML).toBe('');
+  expect(document.body.textContent).not.toContain('specimen');
 });

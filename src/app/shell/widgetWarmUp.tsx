@@ -22,7 +22,15 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../widgets/afterNextFrame';
 
@@ -39,6 +47,16 @@ export function requestWidgetWarmUp(): void {
 function watchWanted(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+const pageSpecimens: (() => ReactNode)[] = [];
+
+/**
+ * Adds a page's own parts to the warm-up, drawn with fixed props beside the widgets. They must run no
+ * page model, store, timer, metronome or restorable value.
+ */
+export function registerWarmUpSpecimens(draw: () => ReactNode): void {
+  pageSpecimens.push(draw);
 }
 
 /** At most this long after the request, even when the page never goes idle. */
@@ -97,6 +115,9 @@ function Specimens() {
         <Tab label="a" />
         <Tab label="b" />
       </Tabs>
+      {pageSpecimens.map((draw, index) => (
+        <Fragment key={index}>{draw()}</Fragment>
+      ))}
     </>
   );
 }

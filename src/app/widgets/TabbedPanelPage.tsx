@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRestorableValue } from '../restoration/RestorationScope';
 import { afterNextFrame } from './afterNextFrame';
 import { usePrefersReducedMotion } from '../root/RootProviders';
@@ -58,6 +58,45 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
   };
 
   return (
+    <TabbedPanel
+      heroTag={heroTag}
+      tabBarTagSuffix={tabBarTagSuffix}
+      titles={titles}
+      index={index}
+      id={id}
+      strip={strip}
+      onScroll={onScroll}
+      onSelect={select}
+    >
+      {views.map((view, i) => (othersDrawn || i === index ? view : null))}
+    </TabbedPanel>
+  );
+}
+
+/** The panel and its tab bar as they are drawn, the tab `index` shown. */
+function TabbedPanel({
+  heroTag,
+  tabBarTagSuffix,
+  titles,
+  index,
+  id,
+  strip,
+  onScroll,
+  onSelect,
+  children,
+}: {
+  readonly heroTag: string;
+  readonly tabBarTagSuffix: string;
+  readonly titles: readonly string[];
+  readonly index: number;
+  readonly id: string;
+  readonly strip?: RefObject<HTMLDivElement | null>;
+  readonly onScroll?: () => void;
+  readonly onSelect: (index: number) => void;
+  /** One per title; none for a tab not drawn yet. */
+  readonly children: readonly ReactNode[];
+}) {
+  return (
     <Box sx={{ position: 'relative', height: 1, display: 'flex', flexDirection: 'column' }}>
       <PanelTheme>
         <Paper
@@ -88,7 +127,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
               '&::-webkit-scrollbar': { display: 'none' },
             }}
           >
-            {views.map((view, i) => (
+            {children.map((view, i) => (
               <Box
                 key={i}
                 role="tabpanel"
@@ -98,7 +137,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
                 tabIndex={0}
                 sx={{ flex: '0 0 100%', minWidth: 0, overflowY: 'auto', scrollSnapAlign: 'start' }}
               >
-                {othersDrawn || i === index ? view : null}
+                {view}
               </Box>
             ))}
           </Box>
@@ -106,7 +145,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
       </PanelTheme>
       <Tabs
         value={index}
-        onChange={(_, next: number) => select(next)}
+        onChange={(_, next: number) => onSelect(next)}
         variant="fullWidth"
         slotProps={{ indicator: { sx: { display: 'none' } } }}
         sx={{
@@ -139,5 +178,38 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
         ))}
       </Tabs>
     </Box>
+  );
+}
+
+const nothing = () => undefined;
+
+/**
+ * The panel with its first tab shown, for the idle warm-up: a page's first opening then finds its code
+ * run and its styles in the sheet. No restorable value is read or written.
+ */
+export function TabbedPanelSpecimen({
+  heroTag,
+  tabBarTagSuffix,
+  titles,
+  shown,
+}: {
+  readonly heroTag: string;
+  readonly tabBarTagSuffix: string;
+  readonly titles: readonly string[];
+  /** What the first tab shows. */
+  readonly shown: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <TabbedPanel
+      heroTag={heroTag}
+      tabBarTagSuffix={tabBarTagSuffix}
+      titles={titles}
+      index={0}
+      id={id}
+      onSelect={nothing}
+    >
+      {titles.map((_, i) => (i === 0 ? shown : null))}
+    </TabbedPanel>
   );
 }

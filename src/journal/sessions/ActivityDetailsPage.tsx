@@ -36,19 +36,19 @@ import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
 import { metronomeTheme } from '../../app/theme/appTheme';
 import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
-import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
+import { TabbedPanelPage, TabbedPanelSpecimen } from '../../app/widgets/TabbedPanelPage';
 import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
 import { toggleRecording } from '../../model/actions/recordingActions';
 import { attachActivityMetronome, stopMetronome } from '../../app/standins/metronomeStandIns';
 import type { ActivityEntry, SessionHistoryItem } from '../../model/queries/entries';
 import type { RecorderStatus } from '../../model/services/recordingEvents';
-import { PageType, valuesEqual, type TimerState, type Uuid } from '../../values';
+import { PageType, TimerState, valuesEqual, type Uuid } from '../../values';
 import { routeUuid, type RouteSettings } from '../../model/viewmodels/routeArgument';
 import { ActivityDetailsModel } from '../../model/viewmodels/ActivityDetailsModel';
 import { RestorationScope } from '../../app/restoration/RestorationScope';
 import { newGoalForPiece, openPieceOrExplainDeleted } from '../library/libraryActions';
-import { GoalsTabList, RecordingsTabList, SessionsTabList } from '../library/pieceTabLists';
+import { EmptyTabText, GoalsTabList, RecordingsTabList, SessionsTabList } from '../library/pieceTabLists';
 import { showTimeTargetPicker } from '../timeTarget/showTimeTargetPicker';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { itemPageRoute, modelAhead, takeModelAhead } from '../pagesAhead';
@@ -144,38 +144,17 @@ function ActivityDetailsView() {
   const stopMetronomeFirst = () => void stopMetronome().catch(reportError);
 
   const header = [
-    <Box key="title" sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-      <BackArrowButton onClick={() => navigator.pop()} />
-      <Typography variant="h6" component="h1" align="center" sx={{ flex: 1, minWidth: 0 }} noWrap>
-        {songTitle}
-      </Typography>
-      <Tooltip title={texts.songInfo}>
-        <IconButton
-          size="large"
-          aria-label={texts.songInfo}
-          onClick={songId ? stopThen(() => openPieceOrExplainDeleted(context, songId)) : undefined}
-        >
-          <InfoOutlinedIcon />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={texts.metronome}>
-        <IconButton
-          size="large"
-          aria-label={texts.metronome}
-          onClick={() => setMetronomeOpen((open) => !open)}
-        >
-          <TimerIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>,
-    <Box key="timer" sx={{ px: 2 }}>
-      <PanelTheme>
-        <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
-          <ActivityClock model={model} run={run} />
-          <ActivityRecordControl model={model} run={run} />
-        </Paper>
-      </PanelTheme>
-    </Box>,
+    <TitleRow
+      key="title"
+      back={<BackArrowButton onClick={() => navigator.pop()} />}
+      title={songTitle}
+      onInfo={songId ? stopThen(() => openPieceOrExplainDeleted(context, songId)) : undefined}
+      onMetronome={() => setMetronomeOpen((open) => !open)}
+    />,
+    <TimerCard key="timer">
+      <ActivityClock model={model} run={run} />
+      <ActivityRecordControl model={model} run={run} />
+    </TimerCard>,
     <Box key="notes" sx={{ px: 2, pb: 2 }}>
       <ActivityNotesPanel model={model} run={run} />
     </Box>,
@@ -250,6 +229,83 @@ function ActivityDetailsView() {
   );
 }
 
+/** The page's top row: the way back, the piece's title, its info and the metronome. */
+function TitleRow({
+  back,
+  title,
+  onInfo,
+  onMetronome,
+}: {
+  readonly back: ReactNode;
+  readonly title: string;
+  readonly onInfo: (() => void) | undefined;
+  readonly onMetronome: () => void;
+}) {
+  const texts = useLocalizations();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+      {back}
+      <Typography variant="h6" component="h1" align="center" sx={{ flex: 1, minWidth: 0 }} noWrap>
+        {title}
+      </Typography>
+      <Tooltip title={texts.songInfo}>
+        <IconButton size="large" aria-label={texts.songInfo} onClick={onInfo}>
+          <InfoOutlinedIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={texts.metronome}>
+        <IconButton size="large" aria-label={texts.metronome} onClick={onMetronome}>
+          <TimerIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** The card of the clock and the recorder's button. */
+function TimerCard({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ px: 2 }}>
+      <PanelTheme>
+        <Paper sx={{ borderRadius: '10px', height: 100, display: 'flex', overflow: 'hidden' }}>
+          {children}
+        </Paper>
+      </PanelTheme>
+    </Box>
+  );
+}
+
+const nothing = () => undefined;
+
+/**
+ * The page's own parts with fixed props, for the warm-up at idle: the first opening of an activity
+ * then finds their code run once and their styles in the sheet. No model, store or timer runs here.
+ */
+export function ActivityPageSpecimens() {
+  const texts = useLocalizations();
+  return (
+    <>
+      <TitleRow back={null} title="a" onInfo={nothing} onMetronome={nothing} />
+      <TimerCard>
+        <ClockFace timer={TimerState.zero} target={undefined} onTap={nothing} onEdit={nothing} />
+        <RecordControl status={undefined} onToggle={nothing} />
+      </TimerCard>
+      <Box sx={{ px: 2, pb: 2 }}>
+        <WhitePanel>
+          <Button fullWidth>a</Button>
+          <AutoSaveTextField value="" maxLines={6} decoration={{ label: 'a' }} onSave={nothing} />
+        </WhitePanel>
+      </Box>
+      <TabbedPanelSpecimen
+        heroTag="white_panel_sessions"
+        tabBarTagSuffix="activity"
+        titles={[texts.history, texts.goals, texts.recordings]}
+        shown={<EmptyTabText />}
+      />
+    </>
+  );
+}
+
 type Run = (work: () => Promise<unknown>) => () => void;
 
 /** One tab's list, drawn again when the value it lists changes. */
@@ -278,11 +334,29 @@ function ActivityClock({ model, run }: { readonly model: ActivityDetailsModel; r
     ),
   );
   return (
+    <ClockFace
+      timer={timer}
+      target={target}
+      onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, model.timer, stopMetronome))}
+      onEdit={editDuration}
+    />
+  );
+}
+
+function ClockFace({
+  timer,
+  target,
+  onTap,
+  onEdit,
+}: {
+  readonly timer: TimerState | undefined;
+  readonly target: number | undefined;
+  readonly onTap: () => void;
+  readonly onEdit: () => void;
+}) {
+  return (
     <Box sx={{ flex: 1, position: 'relative' }}>
-      <LongPressButton
-        onTap={run(() => toggleTimerFromActivityPage(set, model.activityId, model.timer, stopMetronome))}
-        onLongPress={editDuration}
-      >
+      <LongPressButton onTap={onTap} onLongPress={onEdit}>
         {timer && (
           <RunningTimeBuilder timerState={timer}>
             {(running, elapsed) => (
@@ -294,7 +368,7 @@ function ActivityClock({ model, run }: { readonly model: ActivityDetailsModel; r
           </RunningTimeBuilder>
         )}
       </LongPressButton>
-      {timer && !timer.isRunning && <TimerEditButton onEdit={editDuration} />}
+      {timer && !timer.isRunning && <TimerEditButton onEdit={onEdit} />}
     </Box>
   );
 }
