@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PageType, Uuid } from '../../values';
 import { routeArgumentOfSettings } from './routeCodec';
@@ -21,6 +22,19 @@ function Counter({ title }: { readonly title: string }) {
   );
 }
 
+/** Draws its title one render after its layer, as a page waiting for its view-model does. */
+function LateTitle({ title, field = false }: { readonly title: string; readonly field?: boolean }) {
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => setDrawn(true), []);
+  if (!drawn) return null;
+  return (
+    <>
+      <h1>{title}</h1>
+      {field && <input aria-label="name" autoFocus />}
+    </>
+  );
+}
+
 function CloseButton() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
@@ -34,6 +48,8 @@ beforeAll(() => {
   registerPageHandler(PageType.sessionDetails, (route) => (
     <h1>{`Session ${String(route.arguments?.argument?.[0])}`}</h1>
   ));
+  registerPageHandler(PageType.libraryList, () => <LateTitle title="Library" />);
+  registerPageHandler(PageType.createTag, () => <LateTitle title="New tag" field />);
   registerPageHandler(PageType.activityDetails, () => (
     <>
       <h1>Activity</h1>
@@ -77,8 +93,8 @@ describe('the navigator', () => {
     fireEvent.click(screen.getByText('Home count 0'));
     await act(async () => void openPage(services.navigator!, PageType.about));
     expect(shownTitles()).toEqual(['About']);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('About'));
     expect(document.activeElement?.tagName).toBe('H1');
-    expect(document.activeElement?.textContent).toBe('About');
     fireEvent.click(screen.getByText('About count 0'));
     first.unmount();
 
@@ -88,6 +104,26 @@ describe('the navigator', () => {
     act(() => services.navigator!.pop());
     expect(shownTitles()).toEqual(['Home']);
     expect(screen.getByText('Home count 1')).toBeTruthy();
+  });
+
+  it("focuses a new page's title also when it is drawn after the page, leaves a page's own field focused, and gives the focus back after a back step", async () => {
+    const services = testShellServices();
+    start(services);
+    await act(async () => void openPage(services.navigator!, PageType.about));
+    const aboutButton = screen.getByText('About count 0');
+    aboutButton.focus();
+    await act(async () => void services.navigator!.pushPage(PageType.libraryList));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Library' })),
+    );
+    act(() => void services.navigator!.pushPage(PageType.createTag));
+    const field = screen.getByLabelText('name');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    expect(document.activeElement).toBe(field);
+    act(() => void services.navigator!.pop());
+    act(() => void services.navigator!.pop());
+    await waitFor(() => expect(document.activeElement).toBe(aboutButton));
   });
 
   it("drops a page's bucket when the page leaves the stack", async () => {

@@ -134,6 +134,7 @@ function nextViewState(view: ViewState, entries: readonly StackEntry[], reducedM
 }
 
 const titleSelector = 'h1, [data-page-title]';
+const titleFocusSelector = '& :is(h1, [data-page-title])[tabindex="-1"]:focus';
 
 function focusTitle(layer: HTMLElement | undefined): void {
   if (!layer) return;
@@ -218,7 +219,17 @@ export function NavigatorView({
   }, [shown.generation]);
 
   // Focus follows the top page: a new page's title, or what had focus before a page covered it.
+  // It moves right before the next frame, once the page has drawn what came with it: focusing works
+  // out the page's styles, which the frame would then work out again after the page's data.
+  const pendingFocus = useRef<{ readonly frame: number; readonly move: () => void } | undefined>(undefined);
   useLayoutEffect(() => {
+    // A move still waiting when the stack changes again is made first, so moves keep their order.
+    const pending = pendingFocus.current;
+    pendingFocus.current = undefined;
+    if (pending) {
+      cancelAnimationFrame(pending.frame);
+      pending.move();
+    }
     const top = entries[entries.length - 1];
     const before = previousTop.current;
     const earlier = previousEntries.current;
@@ -231,14 +242,31 @@ export function NavigatorView({
     const revealed = earlier.some((e) => e.key === top.key);
     const remembered = focusBeforeCover.current.get(top.key);
     focusBeforeCover.current.delete(top.key);
-    if (!revealed) focusTitle(layerElements.current.get(top.key));
     // A closing dialog gives the focus back by itself.
-    else if (before.kind === 'page') {
-      if (remembered instanceof HTMLElement && remembered.isConnected)
+    if (revealed && before.kind !== 'page') return;
+    const move = () => {
+      const layer = layerElements.current.get(top.key);
+      // The page has put the focus somewhere of its own (a field drawn with `autoFocus`).
+      if (layer && layer !== document.activeElement && layer.contains(document.activeElement)) return;
+      if (revealed && remembered instanceof HTMLElement && remembered.isConnected)
         remembered.focus({ preventScroll: true });
-      else focusTitle(layerElements.current.get(top.key));
+      else focusTitle(layer);
+    };
+    if (typeof requestAnimationFrame === 'undefined') move();
+    else {
+      const frame = requestAnimationFrame(() => {
+        pendingFocus.current = undefined;
+        move();
+      });
+      pendingFocus.current = { frame, move };
     }
   }, [entries]);
+  useLayoutEffect(
+    () => () => {
+      if (pendingFocus.current) cancelAnimationFrame(pendingFocus.current.frame);
+    },
+    [],
+  );
 
   useEffect(() => bindBrowserBack(navigator, window.history, window, onError), [navigator, onError]);
 
@@ -350,6 +378,8 @@ const RouteLayer = memo(
           display: 'flex',
           flexDirection: 'column',
           outline: 'none',
+          // The title takes the focus only to say where the page starts, as the layer itself does.
+          [titleFocusSelector]: { outline: 'none' },
         }}
         tabIndex={-1}
       >
