@@ -110,6 +110,10 @@ function settingsFields(id: Uuid, owner: OwnerId, settings: UserSettings) {
 
 /** The one settings row of an owner; its operations read that row rather than a row by id. */
 export class UserSettingsRepository {
+  // Several screens follow the settings at once (home, history, session pages): one stream runs the
+  // query once a write, and a page that opens while another follows it starts from the last answer.
+  private settings: Observable<UserSettings> | undefined;
+
   constructor(
     readonly dataAccess: UserSettingsDao,
     readonly owner: OwnerId,
@@ -124,7 +128,8 @@ export class UserSettingsRepository {
   }
 
   watchUserSettings(): Observable<UserSettings> {
-    return this.dataAccess.watchUserSettingsRow(this.owner).pipe(map(userSettingsFromRow));
+    this.settings ??= this.dataAccess.watchUserSettingsRow(this.owner).pipe(map(userSettingsFromRow));
+    return this.settings;
   }
 
   watchReminderConfig(): Observable<ReminderConfig> {

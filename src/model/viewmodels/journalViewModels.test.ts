@@ -29,6 +29,7 @@ import { PlaylistDetailsModel } from './PlaylistDetailsModel';
 import { PlaylistChooserModel, PlaylistListModel } from './PlaylistListModel';
 import { PracticeTargetModel } from './PracticeTargetModel';
 import { ProfileListModel } from './ProfileListModel';
+import { PracticeStatsQueries } from '../queries/PracticeStatsQueries';
 import { ProfilesDataSource } from '../queries/RepositoryQueries';
 import { RouteArgumentError, type RouteSettings } from './routeArgument';
 import { SessionDetailsModel } from './SessionDetailsModel';
@@ -374,6 +375,24 @@ describe('SessionListModel', () => {
       songTitles: ['Scales'],
       total: new TimerState(false, 5_000),
     });
+  });
+
+  it("starts from the home page's answers while it follows the journal, with no query stream of its own", async () => {
+    const home = new PracticeStatsQueries(set).watchWeeklyProgress().subscribe();
+    try {
+      await eventually(() => db.notifier.open > 0, 'the home streams');
+      await settle();
+      const following = db.notifier.open;
+      const { model, notified } = tracker.track(
+        new SessionListModel({ route: noRoute, repositories: set, appState }),
+      );
+      await firstNotification(notified);
+      expect(model.sessions).toHaveLength(2);
+      expect(model.firstDayOfWeek?.number).toBe(7);
+      expect(db.notifier.open).toBe(following);
+    } finally {
+      home.unsubscribe();
+    }
   });
 
   it('stays quiet until the sessions are there, though the first day of the week is', async () => {
