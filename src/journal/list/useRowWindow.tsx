@@ -127,7 +127,9 @@ export function useRowWindow(
       // wait until the page has time to spare (a scroll draws them at once).
       cancelFirst = whenIdle(() => setViewport(readViewport()), firstMeasureWaitMillis);
     });
-    observer.observe(outer);
+    // The border box: the view's height does not change with the list's end padding, which the
+    // floating buttons' clearance sets in the first frame.
+    observer.observe(outer, { box: 'border-box' });
     return () => {
       observer.disconnect();
       cancelFirst?.();
