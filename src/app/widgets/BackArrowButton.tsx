@@ -1,9 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useLocalizations } from '../messages/LocalizationsContext';
 import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
 import { closeCurrentRoute } from '../navigation/openers';
+import { LateTooltip } from './LateTooltip';
 
 /**
  * A page's "Back Arrow". By default the system back step, so the page's guards are asked; `closesPage`
@@ -26,7 +26,7 @@ export function BackArrowButton({
     onClick ??
     (closesPage ? () => route && closeCurrentRoute(navigator, route) : () => void navigator.maybePop());
   return (
-    <Tooltip title={texts.backArrow}>
+    <LateTooltip title={texts.backArrow}>
       <IconButton
         color={inBar ? 'inherit' : 'default'}
         edge={inBar ? 'start' : false}
@@ -37,6 +37,6 @@ export function BackArrowButton({
       >
         <ArrowBackIcon />
       </IconButton>
-    </Tooltip>
+    </LateTooltip>
   );
 }

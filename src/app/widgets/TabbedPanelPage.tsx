@@ -5,10 +5,13 @@ import Tabs from '@mui/material/Tabs';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRestorableValue } from '../restoration/RestorationScope';
-import { afterNextFrame } from './afterNextFrame';
+import { whenIdleAfterNextFrame } from './afterNextFrame';
 import { usePrefersReducedMotion } from '../root/RootProviders';
 import { viewTransitionNamed } from './HeroAppBar';
 import { PanelTheme } from './panels';
+
+/** The tabs out of sight wait at most this long after the first frame. */
+const othersWaitMillis = 300;
 
 export interface TabbedPanelPageProps {
   /** The panel's view-transition name, the same on every page that shows it ("white_panel_sessions"). */
@@ -32,10 +35,10 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
   const strip = useRef<HTMLDivElement>(null);
   const still = usePrefersReducedMotion();
   const id = useId();
-  // The tabs out of sight are drawn after the page's first frame: they cost the new page as much as
-  // the one shown, and a swipe cannot reach them sooner.
+  // The tabs out of sight are drawn once the page's first frame is drawn and the page has time to
+  // spare: they cost the new page as much as the one shown. A tap or a swipe draws them at once.
   const [othersDrawn, setOthersDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setOthersDrawn(true)), []);
+  useEffect(() => whenIdleAfterNextFrame(() => setOthersDrawn(true), othersWaitMillis), []);
 
   // A restored tab shows at once, without a swipe. The first tab needs no scroll, and reading the
   // strip's width would lay out the whole new page in the middle of its mount.
@@ -46,6 +49,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
   }, []);
 
   const select = (next: number) => {
+    setOthersDrawn(true);
     setIndex(next);
     const element = strip.current;
     element?.scrollTo({ left: next * element.clientWidth, behavior: still ? 'auto' : 'smooth' });
@@ -53,6 +57,7 @@ export function TabbedPanelPage({ heroTag, tabBarTagSuffix, titles, views }: Tab
   const onScroll = () => {
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
+    setOthersDrawn(true);
     const shown = Math.round(element.scrollLeft / element.clientWidth);
     if (shown !== index && shown >= 0 && shown < views.length) setIndex(shown);
   };

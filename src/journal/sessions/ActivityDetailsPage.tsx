@@ -16,7 +16,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
@@ -36,6 +35,7 @@ import { useAppRuntime, useRepositories } from '../../app/runtime/AppRuntime';
 import { metronomeTheme } from '../../app/theme/appTheme';
 import { AutoSaveTextField } from '../../app/widgets/AutoSaveTextField';
 import { DetailListPage } from '../../app/widgets/DetailListPage';
+import { LateTooltip } from '../../app/widgets/LateTooltip';
 import { TabbedPanelPage, TabbedPanelSpecimen } from '../../app/widgets/TabbedPanelPage';
 import { PanelTheme, WhitePanel } from '../../app/widgets/panels';
 import { saveActivityNotesAction, saveActivityTimeTargetAction } from '../../model/actions/forwardingActions';
@@ -248,16 +248,16 @@ function TitleRow({
       <Typography variant="h6" component="h1" align="center" sx={{ flex: 1, minWidth: 0 }} noWrap>
         {title}
       </Typography>
-      <Tooltip title={texts.songInfo}>
+      <LateTooltip title={texts.songInfo}>
         <IconButton size="large" aria-label={texts.songInfo} onClick={onInfo}>
           <InfoOutlinedIcon />
         </IconButton>
-      </Tooltip>
-      <Tooltip title={texts.metronome}>
+      </LateTooltip>
+      <LateTooltip title={texts.metronome}>
         <IconButton size="large" aria-label={texts.metronome} onClick={onMetronome}>
           <TimerIcon />
         </IconButton>
-      </Tooltip>
+      </LateTooltip>
     </Box>
   );
 }

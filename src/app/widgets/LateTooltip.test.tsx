@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import IconButton from '@mui/material/IconButton';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { LateTooltip } from './LateTooltip';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+it('draws the button alone at first, then shows its tooltip on hover once it has joined', async () => {
+  vi.useFakeTimers();
+  const onClick = vi.fn();
+  render(
+    <LateTooltip title="Back Arrow">
+      <IconButton aria-label="Back Arrow" onClick={onClick}>
+        x
+      </IconButton>
+    </LateTooltip>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Back Arrow' }));
+  expect(onClick).toHaveBeenCalledTimes(1);
+
+  await act(async () => vi.advanceTimersByTime(400));
+  fireEvent.mouseOver(screen.getByRole('button', { name: 'Back Arrow' }));
+  await act(async () => vi.advanceTimersByTime(200));
+  expect(screen.getByRole('tooltip').textContent).toBe('Back Arrow');
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+});
