@@ -50,6 +50,11 @@ beforeAll(() => {
   ));
   registerPageHandler(PageType.libraryList, () => <LateTitle title="Library" />);
   registerPageHandler(PageType.createTag, () => <LateTitle title="New tag" field />);
+  registerPageHandler(PageType.recordingList, () => (
+    <button>
+      <h1>Recordings</h1>
+    </button>
+  ));
   registerPageHandler(PageType.activityDetails, () => (
     <>
       <h1>Activity</h1>
@@ -106,7 +111,7 @@ describe('the navigator', () => {
     expect(screen.getByText('Home count 1')).toBeTruthy();
   });
 
-  it("focuses a new page's title also when it is drawn after the page, leaves a page's own field focused, and gives the focus back after a back step", async () => {
+  it("focuses a new page's title also when it is drawn after the page (its layer when the title is in a button), leaves a page's own field focused, and gives the focus back after a back step", async () => {
     const services = testShellServices();
     start(services);
     await act(async () => void openPage(services.navigator!, PageType.about));
@@ -124,6 +129,10 @@ describe('the navigator', () => {
     act(() => void services.navigator!.pop());
     act(() => void services.navigator!.pop());
     await waitFor(() => expect(document.activeElement).toBe(aboutButton));
+    // A title inside a button is not made focusable; the page's layer takes the focus.
+    act(() => void services.navigator!.pushPage(PageType.recordingList));
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-route')).toBe('/recordings'));
+    expect(screen.getByRole('heading', { name: 'Recordings' }).hasAttribute('tabindex')).toBe(false);
   });
 
   it("drops a page's bucket when the page leaves the stack", async () => {

@@ -136,10 +136,14 @@ function nextViewState(view: ViewState, entries: readonly StackEntry[], reducedM
 const titleSelector = 'h1, [data-page-title]';
 const titleFocusSelector = '& :is(h1, [data-page-title])[tabindex="-1"]:focus';
 
+// A title inside a control (a date that is also its picker's button) is left alone: a focusable
+// element inside a button is not allowed, and the button's own focus handling would answer to it.
+const controlSelector = 'button, a[href], [role="button"]';
+
 function focusTitle(layer: HTMLElement | undefined): void {
   if (!layer) return;
   const title = layer.querySelector<HTMLElement>(titleSelector);
-  const target = title ?? layer;
+  const target = title && !title.closest(controlSelector) ? title : layer;
   if (!target.hasAttribute('tabindex') && target !== layer) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
