@@ -11,7 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { formatDuration } from '../../app/format/formatDuration';
@@ -78,12 +78,14 @@ export function useOpenSessionAhead(): (sessionId: Uuid) => Promise<void> {
 
 export function SessionDetailsPage({ route }: { readonly route: RouteSettings }) {
   const repositories = useRepositories();
+  // Taken in the first render, so that the page is drawn in the push that adds it.
+  const [ahead] = useState(() =>
+    takeModelAhead(repositories, pageKey(routeUuid(route, 0)), SessionDetailsModel),
+  );
   return (
     <ViewModelProvider
-      create={() =>
-        takeModelAhead(repositories, pageKey(routeUuid(route, 0)), SessionDetailsModel) ??
-        new SessionDetailsModel({ route, repositories })
-      }
+      create={() => new SessionDetailsModel({ route, repositories })}
+      ahead={ahead}
       waitForData
     >
       <SessionDetailsView />
