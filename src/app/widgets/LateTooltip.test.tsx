@@ -28,3 +28,28 @@ it('draws the button alone at first, then shows its tooltip on hover once it has
   expect(screen.getByRole('tooltip').textContent).toBe('Back Arrow');
   expect(screen.getAllByRole('button')).toHaveLength(1);
 });
+
+it('joins only after a press on the button ends, and keeps the focus on it', async () => {
+  vi.useFakeTimers();
+  const onClick = vi.fn();
+  render(
+    <LateTooltip title="Back Arrow">
+      <IconButton aria-label="Back Arrow" onClick={onClick}>
+        x
+      </IconButton>
+    </LateTooltip>,
+  );
+  const pressed = screen.getByRole('button', { name: 'Back Arrow' });
+  fireEvent.pointerDown(pressed);
+  await act(async () => vi.advanceTimersByTime(400));
+  expect(screen.getByRole('button', { name: 'Back Arrow' })).toBe(pressed);
+  pressed.focus();
+  fireEvent.pointerUp(pressed);
+  fireEvent.click(pressed);
+  expect(onClick).toHaveBeenCalledTimes(1);
+
+  await act(async () => vi.advanceTimersByTime(400));
+  const joined = screen.getByRole('button', { name: 'Back Arrow' });
+  expect(joined).not.toBe(pressed);
+  expect(document.activeElement).toBe(joined);
+});

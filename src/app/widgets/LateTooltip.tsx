@@ -1,6 +1,15 @@
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState, type ReactElement } from 'react';
-import { whenIdleAfterNextFrame } from './afterNextFrame';
+import { useForkRef } from '@mui/material/utils';
+import {
+  cloneElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { whenIdle, whenIdleAfterNextFrame } from './afterNextFrame';
 
 /** The tooltip joins its button at most this long after the page's first frame. */
 const joinWaitMillis = 300;
@@ -16,9 +25,49 @@ export function LateTooltip({
   children,
 }: {
   readonly title: string;
-  readonly children: ReactElement;
+  readonly children: ReactElement<{ ref?: Ref<HTMLElement> }>;
 }) {
   const [joined, setJoined] = useState(false);
-  useEffect(() => whenIdleAfterNextFrame(() => setJoined(true), joinWaitMillis), []);
-  return joined ? <Tooltip title={title}>{children}</Tooltip> : children;
+  const node = useRef<HTMLElement | null>(null);
+  const refocus = useRef(false);
+  const ref = useForkRef(children.props.ref, node);
+
+  useEffect(() => {
+    // Joining draws the button anew: a press on the old one would lose its click, so wait for it.
+    let pressed = false;
+    let cancel = () => {};
+    const press = (event: Event) => (pressed = node.current?.contains(event.target as Node) ?? false);
+    const release = () => {
+      if (!pressed) return;
+      pressed = false;
+      cancel = whenIdle(join, joinWaitMillis);
+    };
+    function join() {
+      if (pressed) return;
+      const at = node.current;
+      refocus.current = !!at && at.contains(at.ownerDocument.activeElement);
+      setJoined(true);
+      unlisten();
+    }
+    function unlisten() {
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('pointerup', release, true);
+      document.removeEventListener('pointercancel', release, true);
+    }
+    document.addEventListener('pointerdown', press, true);
+    document.addEventListener('pointerup', release, true);
+    document.addEventListener('pointercancel', release, true);
+    cancel = whenIdleAfterNextFrame(join, joinWaitMillis);
+    return () => {
+      cancel();
+      unlisten();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (joined && refocus.current) node.current?.focus();
+  }, [joined]);
+
+  const button = cloneElement(children, { ref });
+  return joined ? <Tooltip title={title}>{button}</Tooltip> : button;
 }
