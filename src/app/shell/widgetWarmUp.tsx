@@ -1,9 +1,8 @@
 /**
  * The toolkit's widgets that the later pages are made of, drawn once while the app is idle into an
- * element outside the document, in the app's theme and in the panels' theme, then dropped. The first
- * tap on each page then runs code that is already compiled and warm, and finds the widgets' own
- * styles in the sheet. Only widgets with fixed props are drawn: no page, model, store, timer or
- * restorable value.
+ * element outside the document, then dropped. The first tap on each page then runs code that is
+ * already compiled and warm, and finds the widgets' own styles in the sheet. Only widgets with fixed
+ * props are drawn: no page, model, store, timer or restorable value.
  */
 import AddIcon from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
@@ -34,7 +33,6 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../widgets/afterNextFrame';
-import { PanelTheme } from '../widgets/panels';
 
 let wanted = false;
 const listeners = new Set<() => void>();
@@ -117,6 +115,9 @@ function Specimens() {
         <Tab label="a" />
         <Tab label="b" />
       </Tabs>
+      {pageSpecimens.map((draw, index) => (
+        <Fragment key={index}>{draw()}</Fragment>
+      ))}
     </>
   );
 }
@@ -134,20 +135,5 @@ export function WidgetWarmUp() {
   useEffect(() => {
     if (stage === 'drawing') startTransition(() => setStage('done'));
   }, [stage]);
-  // Panels and dialogs draw the same widgets in a theme of their own, which gives them other styles.
-  // A page's parts bring their own panels.
-  return stage === 'drawing'
-    ? createPortal(
-        <>
-          <Specimens />
-          <PanelTheme>
-            <Specimens />
-          </PanelTheme>
-          {pageSpecimens.map((draw, index) => (
-            <Fragment key={index}>{draw()}</Fragment>
-          ))}
-        </>,
-        host,
-      )
-    : null;
+  return stage === 'drawing' ? createPortal(<Specimens />, host) : null;
 }
