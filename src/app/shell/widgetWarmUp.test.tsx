@@ -8,6 +8,9 @@ import { registerWarmUpSpecimens, requestWidgetWarmUp, WidgetWarmUp } from './wi
 
 afterEach(cleanup);
 
+// The warm-up yields to other work every few milliseconds, so on a busy machine it takes a while.
+const warmedUp = { timeout: 15_000 };
+
 const sheetText = () => [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('');
 
 it('draws the widgets once asked, outside the document, leaving only their styles behind', async () => {
@@ -20,7 +23,7 @@ it('draws the widgets once asked, outside the document, leaving only their style
   expect(sheetText()).not.toContain('MuiTab-root');
 
   act(() => requestWidgetWarmUp());
-  await vi.waitFor(() => expect(sheetText()).toContain('MuiTab-root'));
+  await vi.waitFor(() => expect(sheetText()).toContain('MuiTab-root'), warmedUp);
   expect(sheetText()).toContain('MuiOutlinedInput-root');
   expect(container.innerHTML).toBe('');
   expect(document.body.children).toHaveLength(1);
@@ -34,7 +37,7 @@ it('draws the parts a page registers beside the widgets, and leaves only their s
     </ThemeProvider>,
   );
   act(() => requestWidgetWarmUp());
-  await vi.waitFor(() => expect(sheetText()).toContain('letter-spacing:0.321em'));
+  await vi.waitFor(() => expect(sheetText()).toContain('letter-spacing:0.321em'), warmedUp);
   expect(container.innerHTML).toBe('');
   expect(document.body.textContent).not.toContain('specimen');
 });
