@@ -9,8 +9,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it('draws the button alone at first, then shows its tooltip on hover once it has joined', async () => {
-  vi.useFakeTimers();
+/** A back button under a late tooltip; answers its click handler. */
+function drawButton() {
   const onClick = vi.fn();
   render(
     <LateTooltip title="Back Arrow">
@@ -19,6 +19,12 @@ it('draws the button alone at first, then shows its tooltip on hover once it has
       </IconButton>
     </LateTooltip>,
   );
+  return onClick;
+}
+
+it('draws the button alone at first, then shows its tooltip on hover once it has joined', async () => {
+  vi.useFakeTimers();
+  const onClick = drawButton();
   fireEvent.click(screen.getByRole('button', { name: 'Back Arrow' }));
   expect(onClick).toHaveBeenCalledTimes(1);
 
@@ -31,14 +37,7 @@ it('draws the button alone at first, then shows its tooltip on hover once it has
 
 it('joins only after a press on the button ends, and keeps the focus on it', async () => {
   vi.useFakeTimers();
-  const onClick = vi.fn();
-  render(
-    <LateTooltip title="Back Arrow">
-      <IconButton aria-label="Back Arrow" onClick={onClick}>
-        x
-      </IconButton>
-    </LateTooltip>,
-  );
+  const onClick = drawButton();
   const pressed = screen.getByRole('button', { name: 'Back Arrow' });
   fireEvent.pointerDown(pressed);
   await act(async () => vi.advanceTimersByTime(400));
