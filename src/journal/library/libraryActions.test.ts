@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
 import { OwnerId, PageType, Progress } from '../../values';
 import { recordedContext, useTestRepositories } from '../testJournalContext';
@@ -6,11 +6,8 @@ import {
   addPieceByTitle,
   confirmDeleteSongs,
   newGoalForPiece,
-  cancelPieceOpening,
   openPieceOrExplainDeleted,
   piecePageKey,
-  preparePieceOpening,
-  touchToTapMillis,
 } from './libraryActions';
 import { takeModelAhead } from '../pagesAhead';
 
@@ -37,49 +34,6 @@ describe('library actions', () => {
       { kind: 'message', text: 'This song was previously deleted from the app, no changes are possible.' },
     ]);
     expect(takeModelAhead(t.set, piecePageKey(gone), SongDetailsModel)).toBeUndefined();
-  });
-
-  describe('a press ahead of the tap', () => {
-    afterEach(() => vi.restoreAllMocks());
-
-    it('starts the page’s model, which the tap opens with; a press that scrolls lets it go', async () => {
-      const piece = await t.set.songs.createSongWithTitle('Pressed');
-      const context = recordedContext(t.set);
-      preparePieceOpening(context, piece);
-      cancelPieceOpening(context, piece);
-      expect(takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel)).toBeUndefined();
-
-      preparePieceOpening(context, piece);
-      await openPieceOrExplainDeleted(context, piece);
-      expect(context.opened).toEqual([{ page: PageType.songDetails, argument: [piece] }]);
-      const ahead = takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel);
-      expect(ahead?.songEntry?.song.title).toBe('Pressed');
-      await ahead?.dispose();
-    });
-
-    it('still opens the page when the tap comes long after the press', async () => {
-      const piece = await t.set.songs.createSongWithTitle('Held');
-      const context = recordedContext(t.set);
-      const pressedAt = Date.now();
-      preparePieceOpening(context, piece);
-      vi.spyOn(Date, 'now').mockReturnValue(pressedAt + 2 * touchToTapMillis);
-      await openPieceOrExplainDeleted(context, piece);
-      expect(context.opened).toEqual([{ page: PageType.songDetails, argument: [piece] }]);
-      await takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel)?.dispose();
-    });
-
-    it('only explains a piece deleted since the press was made', async () => {
-      const piece = await t.set.songs.createSongWithTitle('Gone soon');
-      const context = recordedContext(t.set);
-      const pressedAt = Date.now();
-      preparePieceOpening(context, piece);
-      await t.set.songs.deleteByIds([piece]);
-      vi.spyOn(Date, 'now').mockReturnValue(pressedAt + 2 * touchToTapMillis);
-      await openPieceOrExplainDeleted(context, piece);
-      expect(context.opened).toEqual([]);
-      expect(context.shown).toHaveLength(1);
-      expect(takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel)).toBeUndefined();
-    });
   });
 
   it.each([

@@ -1,5 +1,4 @@
 /** What the library's pages do with pieces: open, add, delete, and goals made for a piece. */
-import type { Song } from '../../model/models';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
 import { newUuid, PageType, type Uuid } from '../../values';
@@ -9,63 +8,17 @@ import { dropModelAhead, itemPageRoute, modelAhead } from '../pagesAhead';
 /** The key under which a piece page's view-model made at the tap waits for that page. */
 export const piecePageKey = (songId: Uuid) => `piece ${songId.value}`;
 
-/** How long the reads started at a touch wait for the tap that follows it. */
-export const touchToTapMillis = 1_000;
-
-/** A piece page on its way: the deleted-piece check and the page's view-model with its data. */
-interface PieceOpening {
-  readonly songId: Uuid;
-  readonly read: Promise<Song | null>;
-  readonly ready: Promise<boolean>;
-  readonly startedAt: number;
-}
-
-// One per repository set, like the model it waits with.
-const openings = new WeakMap<RepositorySet, PieceOpening>();
-
-function startOpening(context: JournalActionContext, songId: Uuid): PieceOpening {
-  const { repositories } = context;
-  const known = openings.get(repositories);
-  if (known?.songId.equals(songId)) {
-    if (Date.now() - known.startedAt < touchToTapMillis) return known;
-    dropModelAhead(repositories, piecePageKey(songId));
-  }
-  const read = repositories.songs.findEntityById(songId);
-  // A press that no tap follows leaves the read to nobody: its failure is the tap's to report.
-  read.catch(() => undefined);
-  // The page's queries run while the check does; pushed with its data, the page is drawn once.
-  const ready = modelAhead(
-    repositories,
-    piecePageKey(songId),
-    () => new SongDetailsModel({ route: itemPageRoute(PageType.songDetails, songId), repositories }),
-  );
-  const opening = { songId, read, ready, startedAt: Date.now() };
-  openings.set(repositories, opening);
-  return opening;
-}
-
-/**
- * A finger went down on the piece's row: its page's reads start now, so that the tap finds them
- * answered rather than waiting for them after the click.
- */
-export function preparePieceOpening(context: JournalActionContext, songId: Uuid): void {
-  startOpening(context, songId);
-}
-
-/** The touch became a scroll: the reads started for it go. */
-export function cancelPieceOpening(context: JournalActionContext, songId: Uuid): void {
-  const { repositories } = context;
-  if (!openings.get(repositories)?.songId.equals(songId)) return;
-  openings.delete(repositories);
-  dropModelAhead(repositories, piecePageKey(songId));
-}
-
 /** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
 export async function openPieceOrExplainDeleted(context: JournalActionContext, songId: Uuid): Promise<void> {
   const { repositories } = context;
   const key = piecePageKey(songId);
-  const { read, ready } = startOpening(context, songId);
-  openings.delete(repositories);
+  const read = repositories.songs.findEntityById(songId);
+  // The page's queries run while the check does; pushed with its data, the page is drawn once.
+  const ready = modelAhead(
+    repositories,
+    key,
+    () => new SongDetailsModel({ route: itemPageRoute(PageType.songDetails, songId), repositories }),
+  );
   const song = await read.catch((error: unknown) => {
     dropModelAhead(repositories, key);
     throw error;
