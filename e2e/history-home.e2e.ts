@@ -68,8 +68,13 @@ async function logTime(page: Page, digits: string, texts: Texts): Promise<void> 
   await typeOnKeypad(page, digits, texts);
 }
 
+/** Taps the top page's back arrow and waits until that page has left the top. */
 async function back(page: Page, texts: Texts): Promise<void> {
+  const key = await topPage(page).getAttribute('data-route-key');
   await topPage(page).getByRole('button', { name: texts.backArrow }).first().click();
+  await expectEventually(async () =>
+    assert.notEqual(await topPage(page).getAttribute('data-route-key'), key),
+  );
 }
 
 function seconds(text: string): number {

@@ -52,3 +52,21 @@ it('joins only after a press on the button ends, and keeps the focus on it', asy
   expect(joined).not.toBe(pressed);
   expect(document.activeElement).toBe(joined);
 });
+
+it('keeps the button a press started on while its join was waiting to be drawn', async () => {
+  vi.useFakeTimers();
+  const onClick = drawButton();
+  const pressed = screen.getByRole('button', { name: 'Back Arrow' });
+  // The join is asked for, and the finger comes down before it is drawn.
+  act(() => {
+    vi.advanceTimersByTime(400);
+    fireEvent.pointerDown(pressed);
+  });
+  expect(screen.getByRole('button', { name: 'Back Arrow' })).toBe(pressed);
+  fireEvent.pointerUp(pressed);
+  fireEvent.click(pressed);
+  expect(onClick).toHaveBeenCalledTimes(1);
+
+  await act(async () => vi.advanceTimersByTime(400));
+  expect(screen.getByRole('button', { name: 'Back Arrow' })).not.toBe(pressed);
+});

@@ -4,6 +4,7 @@ import {
   cloneElement,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactElement,
@@ -28,46 +29,50 @@ export function LateTooltip({
   readonly children: ReactElement<{ ref?: Ref<HTMLElement> }>;
 }) {
   const [joined, setJoined] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const node = useRef<HTMLElement | null>(null);
+  const pressed = useRef(false);
   const refocus = useRef(false);
   const ref = useForkRef(children.props.ref, node);
+  // Joining draws the button anew, and a press on the old one would lose its click. A press can
+  // also start after the join is asked for and before it is drawn: that draw keeps the button alone.
+  const drawnJoined = joined && !pressed.current;
 
   useEffect(() => {
-    // Joining draws the button anew: a press on the old one would lose its click, so wait for it.
-    let pressed = false;
+    if (drawnJoined) return undefined;
     let cancel = () => {};
-    const press = (event: Event) => (pressed = node.current?.contains(event.target as Node) ?? false);
-    const release = () => {
-      if (!pressed) return;
-      pressed = false;
-      cancel = whenIdle(join, joinWaitMillis);
-    };
-    function join() {
-      if (pressed) return;
+    const join = () => {
+      if (pressed.current) return;
       const at = node.current;
       refocus.current = !!at && at.contains(at.ownerDocument.activeElement);
       setJoined(true);
-      unlisten();
-    }
-    function unlisten() {
-      document.removeEventListener('pointerdown', press, true);
-      document.removeEventListener('pointerup', release, true);
-      document.removeEventListener('pointercancel', release, true);
-    }
+      redraw();
+    };
+    const press = (event: Event) => {
+      pressed.current = node.current?.contains(event.target as Node) ?? false;
+    };
+    const release = () => {
+      if (!pressed.current) return;
+      pressed.current = false;
+      cancel();
+      cancel = whenIdle(join, joinWaitMillis);
+    };
     document.addEventListener('pointerdown', press, true);
     document.addEventListener('pointerup', release, true);
     document.addEventListener('pointercancel', release, true);
-    cancel = whenIdleAfterNextFrame(join, joinWaitMillis);
+    cancel = joined ? whenIdle(join, joinWaitMillis) : whenIdleAfterNextFrame(join, joinWaitMillis);
     return () => {
       cancel();
-      unlisten();
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('pointerup', release, true);
+      document.removeEventListener('pointercancel', release, true);
     };
-  }, []);
+  }, [drawnJoined, joined]);
 
   useLayoutEffect(() => {
-    if (joined && refocus.current) node.current?.focus();
-  }, [joined]);
+    if (drawnJoined && refocus.current) node.current?.focus();
+  }, [drawnJoined]);
 
   const button = cloneElement(children, { ref });
-  return joined ? <Tooltip title={title}>{button}</Tooltip> : button;
+  return drawnJoined ? <Tooltip title={title}>{button}</Tooltip> : button;
 }
