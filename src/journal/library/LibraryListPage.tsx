@@ -7,7 +7,13 @@ import { LibraryListModel } from '../../model/viewmodels/LibraryListModel';
 import { FavouritesFilterSwitch } from '../list/filterSwitches';
 import { SearchableListPage } from '../list/SearchableListPage';
 import { useJournalContext, useReportError } from '../useJournalContext';
-import { addPieceByTitle, confirmDeleteSongs, openPieceOrExplainDeleted } from './libraryActions';
+import {
+  addPieceByTitle,
+  cancelPieceOpening,
+  confirmDeleteSongs,
+  openPieceOrExplainDeleted,
+  preparePieceOpening,
+} from './libraryActions';
 import { filterPieceListItems, initPieceSortOptions, type PieceItem } from './pieceListItems';
 import { PiecesPanel, PiecesRoute } from './PieceListView';
 
@@ -26,6 +32,11 @@ function LibraryListPanel({ searchText }: { searchText: string | undefined }) {
     (chosen: readonly PieceItem[]) => confirmDeleteSongs(context, chosen),
     [context],
   );
+  const onPress = useCallback((item: PieceItem) => preparePieceOpening(context, item.song.id), [context]);
+  const onPressCancel = useCallback(
+    (item: PieceItem) => cancelPieceOpening(context, item.song.id),
+    [context],
+  );
   return (
     <Box
       sx={{
@@ -41,6 +52,8 @@ function LibraryListPanel({ searchText }: { searchText: string | undefined }) {
         filter={filterPieceListItems}
         onOpen={onOpen}
         onDeleteMany={onDeleteMany}
+        onPress={onPress}
+        onPressCancel={onPressCancel}
       />
     </Box>
   );

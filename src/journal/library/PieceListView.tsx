@@ -21,12 +21,16 @@ export interface PieceRowProps {
   readonly item: PieceItem;
   readonly onOpen: (item: PieceItem) => void;
   readonly onToggleFavourite: (item: PieceItem) => void;
+  /** The main button or a finger went down on the row, ahead of its tap. */
+  readonly onPress?: (item: PieceItem) => void;
+  /** The press became a scroll: no tap follows. */
+  readonly onPressCancel?: (item: PieceItem) => void;
 }
 
 const rowStyle = { display: 'flex', alignItems: 'stretch', minHeight: 56 } as const;
 
 /** A piece of the library: its favourite star, its title and the day it was last practised. */
-export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
+export function PieceRow({ item, onOpen, onToggleFavourite, onPress, onPressCancel }: PieceRowProps) {
   const { song, lastPractised } = item;
   const last = dateFormatterService().formatDate(lastPractised);
   return (
@@ -35,6 +39,8 @@ export function PieceRow({ item, onOpen, onToggleFavourite }: PieceRowProps) {
       <FavouriteStar favourite={song.isFavourite} onToggle={() => onToggleFavourite(item)} />
       <ButtonBase
         onClick={() => onOpen(item)}
+        onPointerDown={(event) => event.isPrimary && event.button === 0 && onPress?.(item)}
+        onPointerCancel={() => onPressCancel?.(item)}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -69,6 +75,8 @@ export interface PieceListViewProps {
   readonly onOpen: (item: PieceItem) => void;
   readonly onToggleFavourite: (item: PieceItem) => void;
   readonly onDeleteMany: (items: readonly PieceItem[]) => Promise<unknown>;
+  readonly onPress?: (item: PieceItem) => void;
+  readonly onPressCancel?: (item: PieceItem) => void;
 }
 
 const idOf = (item: PieceItem) => item.song.id;
@@ -81,17 +89,21 @@ export function PieceListView({
   onOpen,
   onToggleFavourite,
   onDeleteMany,
+  onPress,
+  onPressCancel,
 }: PieceListViewProps) {
   const messages = useLocalizations();
   // The rows keep one drawing function for the page's life; it calls the latest handlers.
-  const handlers = useRef({ onOpen, onToggleFavourite });
-  handlers.current = { onOpen, onToggleFavourite };
+  const handlers = useRef({ onOpen, onToggleFavourite, onPress, onPressCancel });
+  handlers.current = { onOpen, onToggleFavourite, onPress, onPressCancel };
   const renderItem = useCallback(
     (item: PieceItem) => (
       <PieceRow
         item={item}
         onOpen={(i) => handlers.current.onOpen(i)}
         onToggleFavourite={(i) => handlers.current.onToggleFavourite(i)}
+        onPress={(i) => handlers.current.onPress?.(i)}
+        onPressCancel={(i) => handlers.current.onPressCancel?.(i)}
       />
     ),
     [],
@@ -121,10 +133,19 @@ export interface PiecesPanelProps {
   readonly filter: PieceFilter;
   readonly onOpen: (item: PieceItem) => void;
   readonly onDeleteMany: (items: readonly PieceItem[]) => Promise<unknown>;
+  readonly onPress?: (item: PieceItem) => void;
+  readonly onPressCancel?: (item: PieceItem) => void;
 }
 
 /** The body of a pieces page: the model's pieces, searched, filtered by favourites and sorted. */
-export function PiecesPanel({ searchText, filter, onOpen, onDeleteMany }: PiecesPanelProps) {
+export function PiecesPanel({
+  searchText,
+  filter,
+  onOpen,
+  onDeleteMany,
+  onPress,
+  onPressCancel,
+}: PiecesPanelProps) {
   const model = useViewModel<LibraryListModel>();
   const { showOnlyFav } = useAppState();
   const sortOption = useListSortOption<PieceItem>();
@@ -147,6 +168,8 @@ export function PiecesPanel({ searchText, filter, onOpen, onDeleteMany }: Pieces
       onOpen={onOpen}
       onToggleFavourite={onToggleFavourite}
       onDeleteMany={onDeleteMany}
+      onPress={onPress}
+      onPressCancel={onPressCancel}
     />
   );
 }

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
-import { OwnerId, PageType, Progress } from '../../values';
+import type { RepositorySet } from '../../model/repositories/RepositorySet';
+import { OwnerId, PageType, Progress, type Uuid } from '../../values';
 import { recordedContext, useTestRepositories } from '../testJournalContext';
 import {
   addPieceByTitle,
+  cancelPieceOpening,
   confirmDeleteSongs,
   newGoalForPiece,
   openPieceOrExplainDeleted,
   piecePageKey,
+  preparePieceOpening,
 } from './libraryActions';
 import { takeModelAhead } from '../pagesAhead';
 
@@ -34,6 +37,46 @@ describe('library actions', () => {
       { kind: 'message', text: 'This song was previously deleted from the app, no changes are possible.' },
     ]);
     expect(takeModelAhead(t.set, piecePageKey(gone), SongDetailsModel)).toBeUndefined();
+  });
+
+  describe('a press ahead of the tap', () => {
+    it('starts the page’s model, which the tap opens with; a press that scrolls lets it go', async () => {
+      const piece = await t.set.songs.createSongWithTitle('Pressed');
+      const context = recordedContext(t.set);
+      preparePieceOpening(context, piece);
+      cancelPieceOpening(context, piece);
+      expect(takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel)).toBeUndefined();
+
+      preparePieceOpening(context, piece);
+      await openPieceOrExplainDeleted(context, piece);
+      expect(context.opened).toEqual([{ page: PageType.songDetails, argument: [piece] }]);
+      const ahead = takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel);
+      expect(ahead?.songEntry?.song.title).toBe('Pressed');
+      await ahead?.dispose();
+    });
+
+    it.each([
+      ['deleted', (set: RepositorySet, id: Uuid) => set.songs.deleteByIds([id]), false],
+      [
+        'deleted in a transaction',
+        (set: RepositorySet, id: Uuid) => set.runInTransaction((inside) => inside.songs.deleteByIds([id])),
+        false,
+      ],
+      ['renamed', (set: RepositorySet, id: Uuid) => set.songs.saveSongTitle(id, 'Renamed'), true],
+    ])('reads again at the tap when the piece was %s since the press', async (_case, write, opens) => {
+      const piece = await t.set.songs.createSongWithTitle('Pressed');
+      const context = recordedContext(t.set);
+      preparePieceOpening(context, piece);
+      // The press's read has its answer before the write: only the write's notice can tell it is old.
+      await t.set.songs.findEntityById(piece);
+      await write(t.set, piece);
+      await openPieceOrExplainDeleted(context, piece);
+      expect(context.opened).toHaveLength(opens ? 1 : 0);
+      expect(context.shown).toHaveLength(opens ? 0 : 1);
+      const ahead = takeModelAhead(t.set, piecePageKey(piece), SongDetailsModel);
+      expect(ahead?.songEntry?.song.title).toBe(opens ? 'Renamed' : undefined);
+      await ahead?.dispose();
+    });
   });
 
   it.each([

@@ -1,4 +1,6 @@
 /** What the library's pages do with pieces: open, add, delete, and goals made for a piece. */
+import { Subscription } from 'rxjs';
+import type { Song } from '../../model/models';
 import type { RepositorySet } from '../../model/repositories/RepositorySet';
 import { SongDetailsModel } from '../../model/viewmodels/SongDetailsModel';
 import { newUuid, PageType, type Uuid } from '../../values';
@@ -8,17 +10,78 @@ import { dropModelAhead, itemPageRoute, modelAhead } from '../pagesAhead';
 /** The key under which a piece page's view-model made at the tap waits for that page. */
 export const piecePageKey = (songId: Uuid) => `piece ${songId.value}`;
 
-/** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
-export async function openPieceOrExplainDeleted(context: JournalActionContext, songId: Uuid): Promise<void> {
-  const { repositories } = context;
-  const key = piecePageKey(songId);
+/** The deleted-piece check and the piece page's view-model, made ahead of its push. */
+interface PieceReads {
+  readonly read: Promise<Song | null>;
+  readonly ready: Promise<boolean>;
+}
+
+function startReads(repositories: RepositorySet, songId: Uuid): PieceReads {
   const read = repositories.songs.findEntityById(songId);
   // The page's queries run while the check does; pushed with its data, the page is drawn once.
   const ready = modelAhead(
     repositories,
-    key,
+    piecePageKey(songId),
     () => new SongDetailsModel({ route: itemPageRoute(PageType.songDetails, songId), repositories }),
   );
+  return { read, ready };
+}
+
+/** Reads started at a press on a piece's row, kept for its tap while no piece is written. */
+interface PieceOpening extends PieceReads {
+  readonly songId: Uuid;
+  readonly writes: Subscription;
+}
+
+// One per repository set, like the model it waits with.
+const openings = new WeakMap<RepositorySet, PieceOpening>();
+
+function takeOpening(repositories: RepositorySet): PieceOpening | undefined {
+  const known = openings.get(repositories);
+  openings.delete(repositories);
+  known?.writes.unsubscribe();
+  return known;
+}
+
+/**
+ * A finger or the main button went down on the piece's row: its page's reads start now, so that the
+ * tap finds them answered.
+ */
+export function preparePieceOpening(context: JournalActionContext, songId: Uuid): void {
+  const { repositories } = context;
+  if (openings.get(repositories)?.songId.equals(songId)) return;
+  takeOpening(repositories);
+  const writes = new Subscription();
+  // Listened to before the read is asked for: a write to any piece from then on, even one the read
+  // saw, leaves the tap to read again rather than trust an answer that may be out of date.
+  writes.add(
+    repositories.songs.watchWrites().subscribe(() => {
+      if (openings.get(repositories)?.writes !== writes) return;
+      takeOpening(repositories);
+      dropModelAhead(repositories, piecePageKey(songId));
+    }),
+  );
+  const reads = startReads(repositories, songId);
+  // A press that no tap follows leaves the read to nobody: its failure is the tap's to report.
+  reads.read.catch(() => undefined);
+  openings.set(repositories, { ...reads, songId, writes });
+}
+
+/** The press became a scroll: the reads started for it go. */
+export function cancelPieceOpening(context: JournalActionContext, songId: Uuid): void {
+  const { repositories } = context;
+  if (!openings.get(repositories)?.songId.equals(songId)) return;
+  takeOpening(repositories);
+  dropModelAhead(repositories, piecePageKey(songId));
+}
+
+/** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
+export async function openPieceOrExplainDeleted(context: JournalActionContext, songId: Uuid): Promise<void> {
+  const { repositories } = context;
+  const key = piecePageKey(songId);
+  const pressed = takeOpening(repositories);
+  const { read, ready } =
+    pressed?.songId.equals(songId) === true ? pressed : startReads(repositories, songId);
   const song = await read.catch((error: unknown) => {
     dropModelAhead(repositories, key);
     throw error;

@@ -76,6 +76,15 @@ export abstract class EntityRepository<
       .pipe(map((rows) => rows.map((row) => this.modelFromRow(row))));
   }
 
+  /**
+   * Every write to the table reported from now on (a transaction's at its commit), as the query
+   * streams hear of it: a read made before one may be out of date.
+   */
+  watchWrites(): Observable<unknown> {
+    const { database, tableName } = this.dataAccess;
+    return database.connection.notifier.updatesFor([tableName]);
+  }
+
   watchModelById(id: Uuid): Observable<M | null> {
     return this.dataAccess
       .ownerRowByIdQuery(this.owner, id)
