@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useRestorableValue } from '../restoration/RestorationScope';
 
 export interface DetailListPageProps {
@@ -30,8 +30,10 @@ export function DetailListPage({ storageId, header, body }: DetailListPageProps)
   useEffect(() => () => clearTimeout(timer.current), []);
 
   return (
-    <Box
-      ref={scroller}
+    <DetailListFrame
+      header={header}
+      body={body}
+      scroller={scroller}
       onScroll={() => {
         clearTimeout(timer.current);
         timer.current = setTimeout(
@@ -39,6 +41,26 @@ export function DetailListPage({ storageId, header, body }: DetailListPageProps)
           settleMillis,
         );
       }}
+    />
+  );
+}
+
+/** The frame as drawn; alone (the idle warm-up's specimens) it keeps no scroll position. */
+export function DetailListFrame({
+  header,
+  body,
+  scroller,
+  onScroll,
+}: {
+  readonly header: readonly ReactNode[];
+  readonly body: ReactNode;
+  readonly scroller?: RefObject<HTMLDivElement | null>;
+  readonly onScroll?: () => void;
+}) {
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
       sx={{ height: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       <Box component="section" sx={{ flexShrink: 0 }}>

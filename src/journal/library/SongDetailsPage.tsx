@@ -7,13 +7,14 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
+import type { AppLocalizations } from '../../app/messages/AppLocalizations';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { useRepositories } from '../../app/runtime/AppRuntime';
 import { DelayedProgressIndicator } from '../../app/widgets/DelayedProgressIndicator';
-import { DetailListPage } from '../../app/widgets/DetailListPage';
+import { DetailListFrame, DetailListPage } from '../../app/widgets/DetailListPage';
 import { LabeledTextField } from '../../app/widgets/LabeledTextField';
-import { TabbedPanelPage } from '../../app/widgets/TabbedPanelPage';
+import { TabbedPanelPage, TabbedPanelSpecimen } from '../../app/widgets/TabbedPanelPage';
 import {
   isPieceEditable,
   saveSongNotesAction,
@@ -118,6 +119,96 @@ export function PracticeHeatMapStandIn({ points }: { points: readonly ChartPoint
   );
 }
 
+/** The piece page's values as its summary shows them. */
+interface PieceSummaryProps {
+  readonly title: string;
+  readonly notes: string | undefined;
+  /** The unallocated time is shown, never changed. */
+  readonly editable: boolean;
+  readonly tags: ReactNode;
+  readonly total: string;
+  readonly lastPractised: string;
+  readonly times: string;
+  readonly points: readonly ChartPoint[];
+  readonly onStart: () => void;
+  readonly onSaveTitle: (text: string) => Promise<void> | void;
+  readonly onSaveNotes: (text: string) => Promise<void> | void;
+}
+
+/** The views above the piece page's tabs: title, tags, START, three figures, the heat map and notes. */
+function pieceSummary(messages: AppLocalizations, piece: PieceSummaryProps): ReactNode[] {
+  const { title, editable } = piece;
+  return [
+    <Box key="title" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+      <BackArrowButton closesPage />
+      <Typography component="h1" data-page-title="" sx={visuallyHidden}>
+        {title}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>
+        {editable ? (
+          <LabeledTextField
+            value={title}
+            label={messages.title}
+            saveDelaySeconds={saveDelaySeconds}
+            onSave={piece.onSaveTitle}
+          />
+        ) : (
+          <FramedText height={48}>
+            <Typography variant="body1" noWrap>
+              {title}
+            </Typography>
+          </FramedText>
+        )}
+      </Box>
+    </Box>,
+    !editable && (
+      <Typography key="unallocated" variant="body2" sx={{ px: 2, pt: 1 }}>
+        {messages.unallocatedTimeMsg}
+      </Typography>
+    ),
+    editable && piece.tags && (
+      <Box key="tags" sx={{ px: 2, pt: 1 }}>
+        {piece.tags}
+      </Box>
+    ),
+    <Box key="start" sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+      <Button variant="contained" size="large" onClick={piece.onStart} sx={{ minWidth: 160 }}>
+        {messages.start}
+      </Button>
+    </Box>,
+    <Box key="figures" sx={{ display: 'grid', gridTemplateColumns: '3fr 5fr 3fr', gap: 1, px: 2, pt: 2 }}>
+      <Figure icon={<AccessTime color="primary" />} value={piece.total} caption={messages.allTime} />
+      <Figure icon={<Event color="primary" />} value={piece.lastPractised} caption={messages.lastPracticed} />
+      <Figure icon={<Repeat color="primary" />} value={piece.times} caption={messages.times} />
+    </Box>,
+    <Box key="heatmap" sx={{ px: 2, pt: 2 }}>
+      <PracticeHeatMapStandIn points={piece.points} />
+    </Box>,
+    <Box key="notes" sx={{ px: 2, pt: 2, pb: 1 }}>
+      {editable ? (
+        <LabeledTextField
+          value={piece.notes ?? ''}
+          label={messages.notes}
+          maxLines={10}
+          saveDelaySeconds={saveDelaySeconds}
+          onSave={piece.onSaveNotes}
+        />
+      ) : (
+        <FramedText height={54}>
+          <Typography variant="body2">{messages.unallocatedTimeMsg}</Typography>
+        </FramedText>
+      )}
+    </Box>,
+  ].filter(Boolean);
+}
+
+/** The tab bar's looks and names, the same for the page and its warm-up. */
+const pieceTabs = (messages: AppLocalizations) => ({
+  heroTag: libraryPanelTag,
+  tabBarTagSuffix: 'songdetail.tabs',
+  titles: [messages.goals, messages.sessions, messages.recordings],
+});
+
 /** The piece page: title and notes, START, three figures, the heat map, and the goals, sessions and recordings. */
 export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
   const messages = useLocalizations();
@@ -140,83 +231,21 @@ export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
       </Box>
     );
   }
-  const editable = isPieceEditable(model);
   const { song, lastPractised } = songEntry;
-  const header = [
-    <Box key="title" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-      <BackArrowButton closesPage />
-      <Typography component="h1" data-page-title="" sx={visuallyHidden}>
-        {song.title}
-      </Typography>
-      <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>
-        {editable ? (
-          <LabeledTextField
-            value={song.title}
-            label={messages.title}
-            saveDelaySeconds={saveDelaySeconds}
-            onSave={(text) => saveSongTitleAction(model, text)}
-          />
-        ) : (
-          <FramedText height={48}>
-            <Typography variant="body1" noWrap>
-              {song.title}
-            </Typography>
-          </FramedText>
-        )}
-      </Box>
-    </Box>,
-    !editable && (
-      <Typography key="unallocated" variant="body2" sx={{ px: 2, pt: 1 }}>
-        {messages.unallocatedTimeMsg}
-      </Typography>
-    ),
-    editable && tagsRow && (
-      <Box key="tags" sx={{ px: 2, pt: 1 }}>
-        {tagsRow(song.id)}
-      </Box>
-    ),
-    <Box key="start" sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-      <Button
-        variant="contained"
-        size="large"
-        onClick={() => void practisePieceNow(context, song.id, localTodayDate()).catch(reportError)}
-        sx={{ minWidth: 160 }}
-      >
-        {messages.start}
-      </Button>
-    </Box>,
-    <Box key="figures" sx={{ display: 'grid', gridTemplateColumns: '3fr 5fr 3fr', gap: 1, px: 2, pt: 2 }}>
-      <Figure
-        icon={<AccessTime color="primary" />}
-        value={formatHoursMinutes(totalPractice)}
-        caption={messages.allTime}
-      />
-      <Figure
-        icon={<Event color="primary" />}
-        value={dateFormatterService().formatDate(lastPractised) ?? messages.unknown}
-        caption={messages.lastPracticed}
-      />
-      <Figure icon={<Repeat color="primary" />} value={String(history.length)} caption={messages.times} />
-    </Box>,
-    <Box key="heatmap" sx={{ px: 2, pt: 2 }}>
-      <PracticeHeatMapStandIn points={practiceData.points} />
-    </Box>,
-    <Box key="notes" sx={{ px: 2, pt: 2, pb: 1 }}>
-      {editable ? (
-        <LabeledTextField
-          value={song.notes ?? ''}
-          label={messages.notes}
-          maxLines={10}
-          saveDelaySeconds={saveDelaySeconds}
-          onSave={(text) => saveSongNotesAction(model, text)}
-        />
-      ) : (
-        <FramedText height={54}>
-          <Typography variant="body2">{messages.unallocatedTimeMsg}</Typography>
-        </FramedText>
-      )}
-    </Box>,
-  ].filter(Boolean);
+  const editable = isPieceEditable(model);
+  const header = pieceSummary(messages, {
+    title: song.title,
+    notes: song.notes,
+    editable,
+    tags: editable ? tagsRow?.(song.id) : undefined,
+    total: formatHoursMinutes(totalPractice),
+    lastPractised: dateFormatterService().formatDate(lastPractised) ?? messages.unknown,
+    times: String(history.length),
+    points: practiceData.points,
+    onStart: () => void practisePieceNow(context, song.id, localTodayDate()).catch(reportError),
+    onSaveTitle: (text) => saveSongTitleAction(model, text),
+    onSaveNotes: (text) => saveSongNotesAction(model, text),
+  });
   const onAddGoal = () => void newGoalForPiece(context, song.id).catch(reportError);
   return (
     <DetailListPage
@@ -224,14 +253,47 @@ export function SongDetailsPage({ tagsRow }: { tagsRow?: PieceTagsRow }) {
       header={header}
       body={
         <TabbedPanelPage
-          heroTag={libraryPanelTag}
-          tabBarTagSuffix="songdetail.tabs"
-          titles={[messages.goals, messages.sessions, messages.recordings]}
+          {...pieceTabs(messages)}
           views={[
             <GoalsTabList key="goals" goals={goals} onAddGoal={onAddGoal} />,
             <SessionsTabList key="sessions" sessions={history} />,
             <RecordingsTabList key="recordings" recordings={recordings} />,
           ]}
+        />
+      }
+    />
+  );
+}
+
+const nothing = () => undefined;
+
+/**
+ * The piece page's own parts with fixed values, for the idle warm-up: the first opening of a piece
+ * then finds their code run and their styles in the sheet. No model, store or restorable value.
+ */
+export function PiecePageSpecimens() {
+  const messages = useLocalizations();
+  const header = pieceSummary(messages, {
+    title: 'a',
+    notes: 'a',
+    editable: true,
+    // The row's frame only: the tags field follows its own model.
+    tags: <span />,
+    total: 'a',
+    lastPractised: 'a',
+    times: 'a',
+    points: [],
+    onStart: nothing,
+    onSaveTitle: nothing,
+    onSaveNotes: nothing,
+  });
+  return (
+    <DetailListFrame
+      header={header}
+      body={
+        <TabbedPanelSpecimen
+          {...pieceTabs(messages)}
+          shown={<GoalsTabList goals={[]} onAddGoal={nothing} />}
         />
       }
     />
