@@ -1,5 +1,6 @@
 // A list of a thousand rows in Chromium: only the rows within reach are drawn, every row is reached
-// by scrolling, and a reload brings back the row that was at the top.
+// by scrolling, and a reload brings back the row that was at the top, which stays put as the rows
+// above it are drawn.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectEventually, test, waitForAppStart } from './harness';
@@ -48,4 +49,20 @@ test('a long list draws the rows within reach, reaches the last one and keeps it
 
   await page.getByText(before, { exact: true }).click();
   await page.getByRole('status').getByText(before).waitFor();
+
+  // Rows above the view drawn for the first time since the reload take the place their guessed
+  // heights held: the rows in view move by the scroll alone.
+  const placeOf = (title: string) =>
+    scroller(page).evaluate((element, title) => {
+      const row = [...element.querySelectorAll('[role="listitem"]')].find(
+        (item) => item.querySelector('p')?.textContent === title,
+      );
+      return row ? row.getBoundingClientRect().top - element.getBoundingClientRect().top : undefined;
+    }, title);
+  const firstDrawn = () => rows(page).first().locator('p').first().textContent();
+  const [from, drawnFrom] = [await placeOf(before), await firstDrawn()];
+  await scroller(page).evaluate((element) => (element.scrollTop -= 400));
+  await expectEventually(async () => assert.notEqual(await firstDrawn(), drawnFrom));
+  const to = await placeOf(before);
+  assert.ok(from !== undefined && to !== undefined && Math.abs(to - from - 400) <= 1, `${from} → ${to}`);
 });

@@ -62,6 +62,11 @@ export class MeasuredRows {
     return this.guess ?? defaultRowHeight;
   }
 
+  /** Whether the row has been drawn and measured. */
+  has(id: string): boolean {
+    return this.heights.has(id);
+  }
+
   heightsOf(ids: readonly string[]): number[] {
     const estimate = this.estimate;
     return ids.map((id) => this.heights.get(id) ?? estimate);

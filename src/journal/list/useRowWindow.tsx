@@ -100,13 +100,61 @@ export function useRowWindow(
     [listTop],
   );
 
+  // Rows measured above the view change the heights the window is laid out by, and rows drawn above
+  // it in place of their guessed heights move the rows below: the row at the top of the view is kept
+  // where it was (the browser's own anchoring does not follow the spacers). Its place is kept in the
+  // list's own coordinates, so that a scroll before the commit still counts.
+  const keep = useRef<{ id: string; offset: number; measures: number; view?: Viewport } | undefined>(
+    undefined,
+  );
+  const rowAtTop = () => {
+    const outer = scroller.current;
+    if (!outer || !list.current) return undefined;
+    const edge = outer.getBoundingClientRect().top;
+    for (const row of list.current.querySelectorAll<HTMLElement>('[data-row-id]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > edge) return { id: row.dataset.rowId!, offset: box.top - edge + outer.scrollTop };
+    }
+    return undefined;
+  };
+  const rowAtTopRef = useRef(rowAtTop);
+  rowAtTopRef.current = rowAtTop;
+  useLayoutEffect(() => {
+    const kept = keep.current;
+    const outer = scroller.current;
+    // Only the commit that lays the rows out by the new heights, or draws the new window, moves them.
+    if (!kept || !outer || (kept.view !== undefined && viewport !== kept.view) || measures < kept.measures)
+      return;
+    keep.current = undefined;
+    const row = list.current?.querySelector(`[data-row-id="${CSS.escape(kept.id)}"]`);
+    if (!row) return;
+    const offset = row.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+    const shift = offset - kept.offset;
+    if (shift !== 0) outer.scrollTop += shift;
+  });
+
+  const show = useCallback(
+    (view: Viewport) => {
+      const { range: current, rangeOf, ids: all } = latest.current;
+      const next = rangeOf(view);
+      const guessedAbove =
+        next.first < current.first && !all.slice(next.first, current.first).every((id) => measured.has(id));
+      // A place kept for a commit still to come holds: the rows have not moved since it was taken.
+      const kept = keep.current ?? (guessedAbove ? rowAtTopRef.current() : undefined);
+      if (kept && (guessedAbove || keep.current?.view !== undefined))
+        keep.current = { measures: measuresAsked.current, ...kept, view };
+      setViewport(view);
+    },
+    [measured],
+  );
+
   // Re-drawn only when another row comes into reach, not for every scrolled pixel.
   const follow = useCallback(() => {
     const view = readViewport();
     const next = latest.current.rangeOf(view);
     const current = latest.current.range;
-    if (next.first !== current.first || next.end !== current.end) setViewport(view);
-  }, [readViewport]);
+    if (next.first !== current.first || next.end !== current.end) show(view);
+  }, [readViewport, show]);
 
   // The observer's first notice measures the scroller once it is laid out; measuring here instead
   // would lay the new page out in the middle of its commit. Without an observer there is no layout.
@@ -121,11 +169,11 @@ export function useRowWindow(
     let first = true;
     let cancelFirst: (() => void) | undefined;
     const observer = new ResizeObserver(() => {
-      if (!first) return setViewport(readViewport());
+      if (!first) return show(readViewport());
       first = false;
       // The first notice comes with the frame that shows the rows in view; the rows beyond them
       // wait until the page has time to spare (a scroll draws them at once).
-      cancelFirst = whenIdle(() => setViewport(readViewport()), firstMeasureWaitMillis);
+      cancelFirst = whenIdle(() => show(readViewport()), firstMeasureWaitMillis);
     });
     // The border box: the view's height does not change with the list's end padding, which the
     // floating buttons' clearance sets in the first frame.
@@ -134,34 +182,7 @@ export function useRowWindow(
       observer.disconnect();
       cancelFirst?.();
     };
-  }, [windowed, scroller, readViewport]);
-
-  // Rows measured above the view change the heights the window is laid out by: the row at the top
-  // of the view is kept where it was (the browser's own anchoring does not follow the spacers).
-  const keep = useRef<{ id: string; top: number; measures: number } | undefined>(undefined);
-  const rowAtTop = () => {
-    const outer = scroller.current;
-    if (!outer || !list.current) return undefined;
-    const edge = outer.getBoundingClientRect().top;
-    for (const row of list.current.querySelectorAll<HTMLElement>('[data-row-id]')) {
-      const box = row.getBoundingClientRect();
-      if (box.bottom > edge) return { id: row.dataset.rowId!, top: box.top - edge };
-    }
-    return undefined;
-  };
-  const rowAtTopRef = useRef(rowAtTop);
-  rowAtTopRef.current = rowAtTop;
-  useLayoutEffect(() => {
-    const kept = keep.current;
-    const outer = scroller.current;
-    // Only the commit that lays the rows out by the new heights moves them.
-    if (!kept || !outer || measures < kept.measures) return;
-    keep.current = undefined;
-    const row = list.current?.querySelector(`[data-row-id="${CSS.escape(kept.id)}"]`);
-    if (!row) return;
-    const shift = row.getBoundingClientRect().top - outer.getBoundingClientRect().top - kept.top;
-    if (shift !== 0) outer.scrollTop += shift;
-  });
+  }, [windowed, scroller, readViewport, show]);
 
   const rowObserver = useMemo(
     () =>
