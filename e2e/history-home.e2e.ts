@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { englishMessages } from '../src/app/messages/englishMessages';
 import { spanishMessages } from '../src/app/messages/spanishMessages';
-import { checkAccessibility, crashReports, expectEventually, screenshot, test } from './harness';
+import {
+  backendWorker,
+  checkAccessibility,
+  crashReports,
+  expectEventually,
+  screenshot,
+  test,
+  waitForAppStart,
+} from './harness';
 import { localeThemeVariants, reloadApp, select, startApp, topPage } from './journalSteps';
 
 const shots = process.env.CADENZIO_SCREENSHOTS;
@@ -333,6 +341,46 @@ test('the last row of a long history scrolls clear of both floating buttons', as
   await buttons[0].click();
   await expectPath(page, '/templates');
 });
+
+test(
+  'over a five-year journal the history first draws the rows that fill its view, and none that it takes away again',
+  async ({ page, baseUrl, testViewUrl }) => {
+    await page.goto(testViewUrl('root'));
+    assert.equal(await waitForAppStart(page), 'ready');
+    const owner = await page.evaluate(() => globalThis.cadenzio!.runtime!.appState.repositories.owner.value);
+    const worker = await backendWorker(page);
+    await worker.evaluate((o) => globalThis.cadenzioJournals!.writeLargeJournal(o, 7), owner);
+    await startApp(page, baseUrl);
+    await page.evaluate(() => {
+      const seen: { removed: number; firstGap?: number } = { removed: 0 };
+      (globalThis as { historyRows?: typeof seen }).historyRows = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.removedNodes)
+            if (node instanceof Element && node.querySelector('.session-row')) seen.removed += 1;
+        // The room left below the last row once the first rows are drawn.
+        const rows = document.querySelectorAll('[role="listitem"]:has(.session-row)');
+        if (seen.firstGap !== undefined || rows.length === 0) return;
+        const scroller = rows[0].parentElement!.parentElement!;
+        const bottom = scroller.getBoundingClientRect().top + scroller.clientHeight;
+        seen.firstGap = bottom - rows[rows.length - 1].getBoundingClientRect().bottom;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tab(page, englishMessages.sessions);
+    await rows(page).first().waitFor();
+    // Past the idle time after which the rows beyond the view are drawn.
+    await page.waitForTimeout(1_000);
+    const seen = await page.evaluate(
+      () => (globalThis as { historyRows?: { removed: number; firstGap?: number } }).historyRows!,
+    );
+    assert.equal(seen.removed, 0, 'rows drawn and taken away again');
+    assert.ok(
+      seen.firstGap !== undefined && seen.firstGap <= 0,
+      `a gap of ${seen.firstGap} px below the rows`,
+    );
+  },
+  { timeoutMs: 120_000 },
+);
 
 for (const [locale, theme] of [['en-US', 'default'], ...localeThemeVariants] as const) {
   const texts = textsOf(locale);

@@ -26,6 +26,9 @@ export const ListRowView = memo(
   (a, b) => a.id === b.id && a.flag === b.flag && a.render === b.render && valuesEqual(a.item, b.item),
 ) as <T>(props: ListRowViewProps<T>) => ReactNode;
 
+/** The height of the line `ListDivider` draws, in px. */
+export const listDividerHeight = 1;
+
 /**
  * The line between the rows of every separated list: a divider's looks on a plain element, as a
  * flung list draws one with every row it mounts.
@@ -42,7 +45,7 @@ export function ListDivider() {
         borderWidth: 0,
         borderStyle: 'solid',
         borderColor: theme.palette.divider,
-        borderBottomWidth: 1,
+        borderBottomWidth: listDividerHeight,
       }}
     />
   );

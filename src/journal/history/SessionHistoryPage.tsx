@@ -1,6 +1,7 @@
 import PlaylistPlay from '@mui/icons-material/PlaylistPlay';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useScreenContext } from '../../app/dialogs/screenContext';
@@ -20,7 +21,7 @@ import { startNewPracticeSession } from '../sessions/startSessions';
 import { useJournalContext, useReportError } from '../useJournalContext';
 import { OwnerViewModelProvider } from '../OwnerViewModelProvider';
 import { initSessionSortOptions, sessionHistoryItems } from './sessionHistoryItems';
-import { SessionRow } from './SessionRow';
+import { SessionRow, sessionRowHeights } from './SessionRow';
 
 /** The history's panel, which flies to the session page's panel. */
 export const sessionsPanelTag = 'white_panel_sessions';
@@ -48,6 +49,9 @@ function SessionHistoryPanel({ searchText }: { readonly searchText: string | und
     (session: SessionSummary) => <SessionRow session={session} onOpen={onOpen} />,
     [onOpen],
   );
+  // Sessions of more pieces have taller rows: the first visit's window holds the rows that fill it.
+  const theme = useTheme();
+  const rowHeightOf = useMemo(() => sessionRowHeights(theme), [theme]);
   const onDeleteMany = useCallback(
     (chosen: readonly SessionSummary[]) => confirmDeleteSessions(screen, texts, model, chosen),
     [screen, texts, model],
@@ -67,6 +71,7 @@ function SessionHistoryPanel({ searchText }: { readonly searchText: string | und
         loading={loading}
         renderItem={renderItem}
         idOf={sessionIdOf}
+        rowHeightOf={rowHeightOf}
         empty={<ListPlaceholder text={texts.noSessionsMsg} />}
         // The history has no text of its own for a search that finds nothing.
         noMatch={null}

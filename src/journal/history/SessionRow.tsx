@@ -56,6 +56,47 @@ function rowLooks(theme: Theme): RowLooks {
   return looks;
 }
 
+/** Pixels of a CSS length in the theme: a number is in px; undefined for a length of another unit. */
+function pixels(theme: Theme, length: unknown): number | undefined {
+  if (typeof length === 'number') return length;
+  const match = typeof length === 'string' ? /^([\d.]+)(px|rem)$/.exec(length) : null;
+  if (!match) return undefined;
+  return Number(match[1]) * (match[2] === 'rem' ? theme.typography.htmlFontSize : 1);
+}
+
+function lineHeight(theme: Theme, variant: TypographyVariant): number | undefined {
+  const { fontSize, lineHeight: height } = theme.typography[variant];
+  const size = pixels(theme, fontSize);
+  if (typeof height === 'number' && size !== undefined) return height * size;
+  return pixels(theme, height);
+}
+
+/**
+ * How tall a session's row is drawn, its titles one line each, by the theme's text styles; undefined
+ * where they are not in plain lengths. A title that wraps makes the row taller, never shorter.
+ */
+export function sessionRowHeights(theme: Theme): ((session: SessionSummary) => number) | undefined {
+  const padding = pixels(theme, theme.spacing(2));
+  const gap = pixels(theme, theme.spacing(1));
+  const [date, title, total] = [
+    lineHeight(theme, 'subtitle1'),
+    lineHeight(theme, 'body2'),
+    lineHeight(theme, 'h6'),
+  ];
+  if (
+    padding === undefined ||
+    gap === undefined ||
+    date === undefined ||
+    title === undefined ||
+    total === undefined
+  )
+    return undefined;
+  return (session) => {
+    const lines = session.songTitles.reduce((n, text) => (text === '' ? n : n + 1), 0);
+    return 2 * padding + Math.max(date + (lines > 0 ? gap + lines * title : 0), total);
+  };
+}
+
 /** One session of the history: its date and pieces, and its total, which counts while a timer runs. */
 export const SessionRow = memo(
   function SessionRow({ session, onOpen }: SessionRowProps) {

@@ -18,7 +18,7 @@ import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openBatchTagEditor } from '../../app/navigation/openers';
 import { useRestorableValue } from '../../app/restoration/RestorationScope';
 import { useAppState } from '../../app/runtime/AppRuntime';
-import { ListDivider, ListRowView } from '../../app/widgets/ListRowView';
+import { ListDivider, ListRowView, listDividerHeight } from '../../app/widgets/ListRowView';
 import { SwipeActionTile } from '../../app/widgets/SwipeActionTile';
 import type { Uuid } from '../../values';
 import { valuesEqual } from '../../values/hashing';
@@ -43,6 +43,11 @@ export interface SelectableItemListProps<T> {
   /** Draws one item's row with its own tap; give a stable function (rows are kept by id). */
   readonly renderItem: (item: T) => ReactNode;
   readonly idOf: (item: T) => Uuid;
+  /**
+   * The height of an item's row before it is drawn, by the row's own build, for a list whose rows
+   * differ; at most the height drawn, so that a first window leaves no gap. Give a stable function.
+   */
+  readonly rowHeightOf?: (item: T) => number;
   /** Shown when there is nothing to list. */
   readonly empty: ReactNode;
   /** Shown when a filter leaves nothing. */
@@ -183,6 +188,7 @@ export function SelectableItemList<T>({
   loading,
   renderItem,
   idOf,
+  rowHeightOf,
   empty,
   noMatch,
   filtered,
@@ -271,8 +277,21 @@ export function SelectableItemList<T>({
 
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const filter = appState.tagFilter;
+  const filterIds = new Set([...filter].map((id) => id.value));
+  const chipTags =
+    showTagChips && filter.size > 0 ? appState.tags.filter((tag) => filterIds.has(tag.id.value)) : [];
   const ids = useMemo(() => items.map((item) => idOf(item).value), [items, idOf]);
-  const rows = useRowWindow(ids, scroller, list, scrollKey);
+  const firstDivided = chipTags.length > 0;
+  const estimates = useMemo(
+    () =>
+      rowHeightOf &&
+      new Map(
+        items.map((item, i) => [ids[i], rowHeightOf(item) + (i > 0 || firstDivided ? listDividerHeight : 0)]),
+      ),
+    [items, ids, rowHeightOf, firstDivided],
+  );
+  const rows = useRowWindow(ids, scroller, list, scrollKey, estimates);
   const [scrollTop, setScrollTop] = useRestorableValue(scrollKey, 0);
   // A long list keeps the row at its top, as its rows above are not all measured when it comes back.
   const [topRow, setTopRow] = useRestorableValue<string | null>(`${scrollKey}.row`, null);
@@ -310,10 +329,6 @@ export function SelectableItemList<T>({
     }, 200);
   };
 
-  const filter = appState.tagFilter;
-  const filterIds = new Set([...filter].map((id) => id.value));
-  const chipTags =
-    showTagChips && filter.size > 0 ? appState.tags.filter((tag) => filterIds.has(tag.id.value)) : [];
   const chipsRow =
     chipTags.length > 0 ? (
       <Box sx={{ p: `${chipsPadding}px` }}>

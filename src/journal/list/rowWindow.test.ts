@@ -49,6 +49,22 @@ describe('MeasuredRows', () => {
     expect(rows.heightsOf(['a', 'b', 'e', 'z'])).toEqual([120, 61, 90, 61]);
   });
 
+  it("lays rows out by their list's estimates: within half a pixel nothing moves, and no guess replaces them", () => {
+    const rows = new MeasuredRows();
+    const estimates = new Map([
+      ['a', 108],
+      ['b', 149.08],
+      ['c', 149.08],
+    ]);
+    expect(rows.heightsOf(['a', 'b', 'c', 'z'], estimates)).toEqual([108, 149.08, 149.08, defaultRowHeight]);
+    // The browser rounds line heights to its own units.
+    expect(rows.note(drawn({ a: 108.03125, b: 149.0625 }), true, estimates)).toBe(false);
+    expect(rows.estimate).toBe(defaultRowHeight);
+    // A title that wraps makes its row taller than its estimate.
+    expect(rows.note(drawn({ c: 177.1 }), true, estimates)).toBe(true);
+    expect(rows.heightsOf(['a', 'b', 'c'], estimates)).toEqual([108.03125, 149.0625, 177.1]);
+  });
+
   it.each([
     // [case, first rows drawn, may they set the guess, laid out otherwise, guess, then: rows, laid out otherwise, guess]
     [

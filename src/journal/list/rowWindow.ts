@@ -47,17 +47,25 @@ export function visibleRowRange(
   return { first, end, before, after };
 }
 
+/** The heights a list's own build gives its rows before they are drawn, by row id. */
+export type RowEstimates = ReadonlyMap<string, number>;
+
+// Heights measured this close to what a row was taken to have lay the list out as it was: the
+// browser rounds line heights to its own units.
+const sameHeightWithin = 0.5;
+
 /**
- * The rows' heights as measured, and one guess for the rows not drawn yet: the height most of the
- * first rows drawn have. Rows of one list are mostly alike, so a newly drawn row seldom moves the
- * rows after it and the list need not be laid out again for it. The guess is taken only while every
- * row above the drawn ones is measured (else those rows would move) and kept from then on.
+ * The rows' heights as measured, and for the rows not drawn yet their list's own estimate or else
+ * one guess: the height most of the first rows drawn have. Rows of one list are mostly alike, so a
+ * newly drawn row seldom moves the rows after it and the list need not be laid out again for it.
+ * The guess is taken only while every row above the drawn ones is measured (else those rows would
+ * move) and kept from then on.
  */
 export class MeasuredRows {
   private readonly heights = new Map<string, number>();
   private guess: number | undefined;
 
-  /** The height taken for a row not measured yet. */
+  /** The height taken for a row not measured yet that has no estimate. */
   get estimate(): number {
     return this.guess ?? defaultRowHeight;
   }
@@ -67,27 +75,33 @@ export class MeasuredRows {
     return this.heights.has(id);
   }
 
-  heightsOf(ids: readonly string[]): number[] {
+  heightsOf(ids: readonly string[], estimates?: RowEstimates): number[] {
     const estimate = this.estimate;
-    return ids.map((id) => this.heights.get(id) ?? estimate);
+    return ids.map((id) => this.heights.get(id) ?? estimates?.get(id) ?? estimate);
   }
 
   /**
    * Notes the heights of rows just drawn; answers whether the rows are now laid out otherwise.
    * `mayGuess`: no row above them is laid out by the guess.
    */
-  note(rows: Iterable<readonly [id: string, height: number]>, mayGuess: boolean): boolean {
+  note(
+    rows: Iterable<readonly [id: string, height: number]>,
+    mayGuess: boolean,
+    estimates?: RowEstimates,
+  ): boolean {
     const estimate = this.estimate;
     let moved = false;
     const counts = new Map<number, number>();
     for (const [id, height] of rows) {
       const before = this.heights.get(id);
       if (before === height) continue;
-      if (height !== (before ?? estimate)) moved = true;
+      const taken = before ?? estimates?.get(id) ?? estimate;
+      if (Math.abs(height - taken) >= sameHeightWithin) moved = true;
       this.heights.set(id, height);
       counts.set(height, (counts.get(height) ?? 0) + 1);
     }
-    if (this.guess === undefined && mayGuess && counts.size > 0) {
+    // Rows with estimates of their own are laid out by them, not by a guess.
+    if (this.guess === undefined && mayGuess && estimates === undefined && counts.size > 0) {
       let most = 0;
       for (const [height, n] of counts) if (n > most) [this.guess, most] = [height, n];
       moved ||= this.guess !== estimate;

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { whenIdle } from '../../app/widgets/afterNextFrame';
-import { MeasuredRows, visibleRowRange, windowedListFrom, type RowAnchor, type RowRange } from './rowWindow';
+import {
+  MeasuredRows,
+  visibleRowRange,
+  windowedListFrom,
+  type RowAnchor,
+  type RowEstimates,
+  type RowRange,
+} from './rowWindow';
 
 export interface RowWindow {
   /** The list is long enough to be drawn in a window: its rows carry ids and are measured. */
@@ -18,9 +25,10 @@ export interface RowWindow {
 
 type Viewport = { readonly top: number; readonly height: number } | 'unmeasured' | 'nothing to measure';
 
-// Before the scroller is measured a window starts at the top, sized for a tall phone, and draws no
-// rows beyond it: the first frame needs only what shows, the rest follow once the scroller is measured.
-const firstViewport = { top: 0, height: 1000 };
+// Before the scroller is measured a window starts at the top, as tall as the browser's window (which
+// holds the scroller; reading it lays nothing out), and draws no rows beyond it: the first frame needs
+// only what shows, the rest follow once the scroller is measured.
+const firstViewportHeight = () => window.innerHeight;
 const firstMeasureWaitMillis = 300;
 
 // The row heights of lists no longer drawn, by the name they were drawn under: a list drawn again
@@ -30,13 +38,15 @@ const laidOutLists = new Map<string, MeasuredRows>();
 /**
  * The rows of `ids` to draw inside `scroller`, whose rows sit in `list`. A short list, and a list in
  * a scroller without a size (no layout, as under jsdom), is drawn whole. The heights measured are
- * kept under `rememberAs` once the list goes, for the next list of that name.
+ * kept under `rememberAs` once the list goes, for the next list of that name. `estimates` are the
+ * heights of rows not measured yet; without them the rows are taken to be alike.
  */
 export function useRowWindow(
   ids: readonly string[],
   scroller: RefObject<HTMLElement | null>,
   list: RefObject<HTMLElement | null>,
   rememberAs?: string,
+  estimates?: RowEstimates,
 ): RowWindow {
   const windowed = ids.length > windowedListFrom;
   const [measured] = useState(
@@ -51,16 +61,16 @@ export function useRowWindow(
   const [viewport, setViewport] = useState<Viewport>('unmeasured');
   const [measures, setMeasures] = useState(0);
   const measuresAsked = useRef(0);
-  const heights = windowed ? measured.heightsOf(ids) : [];
+  const heights = windowed ? measured.heightsOf(ids, estimates) : [];
 
   const rangeOf = (view: Viewport): RowRange => {
     if (!windowed || view === 'nothing to measure') return { first: 0, end: ids.length, before: 0, after: 0 };
-    if (view === 'unmeasured') return visibleRowRange(heights, firstViewport.top, firstViewport.height, 0);
+    if (view === 'unmeasured') return visibleRowRange(heights, 0, firstViewportHeight(), 0);
     return visibleRowRange(heights, view.top, view.height);
   };
   const range = rangeOf(viewport);
-  const latest = useRef({ range, rangeOf, ids, heights });
-  latest.current = { range, rangeOf, ids, heights };
+  const latest = useRef({ range, rangeOf, ids, heights, estimates });
+  latest.current = { range, rangeOf, ids, heights, estimates };
 
   const listTop = useCallback((): number | undefined => {
     const outer = scroller.current;
@@ -197,7 +207,7 @@ export function useRowWindow(
               if (id !== undefined && height > 0) rows.push([id, height]);
             }
             const fromTop = latest.current.range.first === 0;
-            if (!measured.note(rows, fromTop)) return;
+            if (!measured.note(rows, fromTop, latest.current.estimates)) return;
             measuresAsked.current += 1;
             // With every row above drawn, the browser has laid them out already: nothing moves.
             const top = keep.current ?? (fromTop ? undefined : rowAtTopRef.current());
