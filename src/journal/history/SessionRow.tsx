@@ -64,25 +64,23 @@ function pixels(theme: Theme, length: unknown): number | undefined {
   return Number(match[1]) * (match[2] === 'rem' ? theme.typography.htmlFontSize : 1);
 }
 
-function lineHeight(theme: Theme, variant: TypographyVariant): number | undefined {
-  const { fontSize, lineHeight: height } = theme.typography[variant];
-  const size = pixels(theme, fontSize);
-  if (typeof height === 'number' && size !== undefined) return height * size;
-  return pixels(theme, height);
+function lineHeight(theme: Theme, style: CSSProperties): number | undefined {
+  const size = pixels(theme, style.fontSize);
+  if (typeof style.lineHeight === 'number' && size !== undefined) return style.lineHeight * size;
+  return pixels(theme, style.lineHeight);
 }
 
 /**
- * How tall a session's row is drawn, its titles one line each, by the theme's text styles; undefined
+ * How tall a session's row is drawn, its titles one line each, by the row's own looks; undefined
  * where they are not in plain lengths. A title that wraps makes the row taller, never shorter.
  */
 export function sessionRowHeights(theme: Theme): ((session: SessionSummary) => number) | undefined {
-  const padding = pixels(theme, theme.spacing(2));
-  const gap = pixels(theme, theme.spacing(1));
-  const [date, title, total] = [
-    lineHeight(theme, 'subtitle1'),
-    lineHeight(theme, 'body2'),
-    lineHeight(theme, 'h6'),
-  ];
+  const looks = rowLooks(theme);
+  const padding = pixels(theme, looks.row.padding);
+  const gap = pixels(theme, looks.titles.marginTop);
+  const [date, title, total] = [looks.date, looks.titles, looks.total].map((style) =>
+    lineHeight(theme, style),
+  );
   if (
     padding === undefined ||
     gap === undefined ||
@@ -92,6 +90,7 @@ export function sessionRowHeights(theme: Theme): ((session: SessionSummary) => n
   )
     return undefined;
   return (session) => {
+    // The titles `sessionRowTitles` draws, one line each, counted without joining them.
     const lines = session.songTitles.reduce((n, text) => (text === '' ? n : n + 1), 0);
     return 2 * padding + Math.max(date + (lines > 0 ? gap + lines * title : 0), total);
   };

@@ -43,6 +43,12 @@ function takeOpening(repositories: RepositorySet): PieceOpening | undefined {
   return known;
 }
 
+/** Lets the press's reads go, with the model they made ahead. */
+function dropOpening(repositories: RepositorySet, songId: Uuid): void {
+  takeOpening(repositories);
+  dropModelAhead(repositories, piecePageKey(songId));
+}
+
 /**
  * A finger or the main button went down on the piece's row: its page's reads start now, so that the
  * tap finds them answered.
@@ -56,9 +62,7 @@ export function preparePieceOpening(context: JournalActionContext, songId: Uuid)
   // saw, leaves the tap to read again rather than trust an answer that may be out of date.
   writes.add(
     repositories.songs.watchWrites().subscribe(() => {
-      if (openings.get(repositories)?.writes !== writes) return;
-      takeOpening(repositories);
-      dropModelAhead(repositories, piecePageKey(songId));
+      if (openings.get(repositories)?.writes === writes) dropOpening(repositories, songId);
     }),
   );
   const reads = startReads(repositories, songId);
@@ -70,9 +74,7 @@ export function preparePieceOpening(context: JournalActionContext, songId: Uuid)
 /** The press became a scroll: the reads started for it go. */
 export function cancelPieceOpening(context: JournalActionContext, songId: Uuid): void {
   const { repositories } = context;
-  if (!openings.get(repositories)?.songId.equals(songId)) return;
-  takeOpening(repositories);
-  dropModelAhead(repositories, piecePageKey(songId));
+  if (openings.get(repositories)?.songId.equals(songId)) dropOpening(repositories, songId);
 }
 
 /** Opens the piece's page; a piece marked deleted only gets the "previously deleted" message. */
