@@ -36,6 +36,8 @@ export interface E2eOptions {
   readonly themeChoice?: 'default' | 'dark';
   /** Console and page errors that the scenario expects (each matched against the message). */
   readonly expectErrors?: readonly RegExp[];
+  /** A touch screen as well as the mouse (`page.touchscreen`, touch events). */
+  readonly hasTouch?: boolean;
   /** Extra browser flags; a scenario with flags gets a browser of its own. */
   readonly browserArgs?: readonly string[];
 }

@@ -59,6 +59,7 @@ async function newScenarioContext(browser: Browser, t: E2eTest): Promise<Browser
     timezoneId: o.timezoneId ?? 'UTC',
     reducedMotion: o.reducedMotion === false ? 'no-preference' : 'reduce',
     colorScheme: o.colorScheme ?? 'light',
+    hasTouch: o.hasTouch ?? false,
   });
   await context.addInitScript(captureWindowOpen);
   if (o.themeChoice) {

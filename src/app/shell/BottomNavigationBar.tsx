@@ -17,6 +17,7 @@ import { tabLevels } from '../navigation/NavigationLevel';
 import { useNavigator } from '../navigation/NavigatorView';
 import { openPage, openRecordingList } from '../navigation/openers';
 import { useMaterialTexts } from './AppFrame';
+import { tapAtRelease } from '../widgets/tapAtRelease';
 
 interface Tab {
   readonly label: (texts: AppLocalizations) => string;
@@ -69,6 +70,7 @@ export const BottomNavigationBar = memo(function BottomNavigationBar({
             label={tab.label(texts)}
             icon={tab.icon}
             aria-current={i === index ? 'page' : undefined}
+            {...tapAtRelease}
             sx={{
               minWidth: 0,
               px: '2px',

@@ -5,6 +5,7 @@ import { memo, type CSSProperties } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { formatDuration } from '../../app/format/formatDuration';
 import { RunningTimeBuilder } from '../../app/painters/RunningTimeBuilder';
+import { tapAtRelease } from '../../app/widgets/tapAtRelease';
 import type { SessionSummary } from '../../model/services';
 import { sameSessionSummary, sessionRowTitles } from './sessionHistoryItems';
 
@@ -102,7 +103,7 @@ export const SessionRow = memo(
     const looks = rowLooks(useTheme());
     const titles = sessionRowTitles(session);
     return (
-      <ButtonBase className="session-row" onClick={() => onOpen(session)} style={looks.row}>
+      <ButtonBase className="session-row" onClick={() => onOpen(session)} {...tapAtRelease} style={looks.row}>
         <div style={looks.texts}>
           <span className="MuiTypography-root MuiTypography-subtitle1" style={looks.date}>
             {dateFormatterService().formatDate(session.date)}

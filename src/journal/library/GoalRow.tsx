@@ -5,6 +5,7 @@ import { dateFormatterService } from '../../app/format/DateFormatterService';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openGoalDetails } from '../../app/navigation/openers';
+import { tapAtRelease } from '../../app/widgets/tapAtRelease';
 import type { Goal } from '../../model/models';
 import { useReportError } from '../useJournalContext';
 import { twoLines } from '../list/textStyles';
@@ -28,6 +29,7 @@ export function GoalRow({ goal, onTap }: GoalRowProps) {
         onTap?.();
         openGoalDetails(navigator, goal.id).catch(reportError);
       }}
+      {...tapAtRelease}
       sx={{ width: 1, justifyContent: 'flex-start', textAlign: 'start', gap: 2, px: 2, py: 1, minHeight: 56 }}
     >
       <GoalProgressIcon

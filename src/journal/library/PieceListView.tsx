@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { dateFormatterService } from '../../app/format/DateFormatterService';
+import { withTapAtRelease } from '../../app/widgets/tapAtRelease';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { useAppState } from '../../app/runtime/AppRuntime';
@@ -39,8 +40,10 @@ export function PieceRow({ item, onOpen, onToggleFavourite, onPress, onPressCanc
       <FavouriteStar favourite={song.isFavourite} onToggle={() => onToggleFavourite(item)} />
       <ButtonBase
         onClick={() => onOpen(item)}
-        onPointerDown={(event) => event.isPrimary && event.button === 0 && onPress?.(item)}
-        onPointerCancel={() => onPressCancel?.(item)}
+        {...withTapAtRelease({
+          onPointerDown: (event) => event.isPrimary && event.button === 0 && onPress?.(item),
+          onPointerCancel: () => onPressCancel?.(item),
+        })}
         sx={{
           flex: 1,
           minWidth: 0,

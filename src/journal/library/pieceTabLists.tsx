@@ -9,6 +9,7 @@ import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import type { AppNavigator } from '../../app/navigation/AppNavigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { openRecordingDetails, openSessionDetails } from '../../app/navigation/openers';
+import { tapAtRelease } from '../../app/widgets/tapAtRelease';
 import { ListDivider } from '../../app/widgets/ListRowView';
 import { ElapsedTimeText } from '../../app/painters/RunningTimeBuilder';
 import type { Goal } from '../../model/models';
@@ -55,6 +56,7 @@ function OpeningRow({
         before?.();
         open(navigator).catch(reportError);
       }}
+      {...tapAtRelease}
       sx={rowSx}
     >
       {children}

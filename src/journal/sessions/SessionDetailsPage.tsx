@@ -54,6 +54,7 @@ import { addSongToSession } from './startSessions';
 import { FinishSessionDialog } from './FinishSessionDialog';
 import { confirmDeleteActivity } from './sessionPageActions';
 import { BackArrowButton } from '../../app/widgets/BackArrowButton';
+import { tapAtRelease } from '../../app/widgets/tapAtRelease';
 
 const finishTitleId = 'finish-session-question';
 
@@ -309,7 +310,7 @@ function ActivityRow({
   const texts = useLocalizations();
   const target = activity.timeTargetMillis;
   return (
-    <ListItemButton onClick={onOpen}>
+    <ListItemButton onClick={onOpen} {...tapAtRelease}>
       <ListItemText primary={activity.songTitle} />
       <RunningTimeBuilder timerState={activity.timer}>
         {(_running, elapsed) => (

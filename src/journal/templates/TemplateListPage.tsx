@@ -9,6 +9,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useLocalizations } from '../../app/messages/LocalizationsContext';
 import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import { closeCurrentRoute, openTemplateDetails } from '../../app/navigation/openers';
+import { tapAtRelease } from '../../app/widgets/tapAtRelease';
 import { useViewModel } from '../../app/navigation/viewModelProvider';
 import { useAppState } from '../../app/runtime/AppRuntime';
 import type { Playlist } from '../../model/models';
@@ -61,6 +62,7 @@ function TemplateRow({ template, onOpen, onToggleFavourite }: TemplateRowProps) 
         </Tooltip>
         <ButtonBase
           onClick={() => onOpen(template)}
+          {...tapAtRelease}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', py: 1, pl: 1, pr: 2 }}
         >
           <Typography variant="body1" sx={twoLines}>
