@@ -29,10 +29,10 @@ export interface TapTouchEvent {
   preventDefault(): void;
 }
 
-// A finger that moves further than this is scrolling or swiping.
-const moveTolerance = 10;
-// A touch held this long is a long press, which a row may answer in its own way.
-const longestTapMillis = 500;
+/** How long a finger rests on a row or a button before it counts as a long press. */
+export const longPressMillis = 500;
+/** A finger that moves further than this, in px, is scrolling or swiping, not pressing. */
+export const pressMoveTolerance = 10;
 
 interface Touch {
   readonly target: EventTarget;
@@ -45,6 +45,9 @@ interface Touch {
 
 // One primary pointer at a time: the touch under way, if it may still be a tap.
 let touch: Touch | undefined;
+
+const movedFrom = (start: Touch, event: TapPointerEvent) =>
+  Math.hypot(event.clientX - start.x, event.clientY - start.y) > pressMoveTolerance;
 
 export interface TapAtReleaseHandlers {
   onPointerDown(event: TapPointerEvent): void;
@@ -70,16 +73,17 @@ export const tapAtRelease: TapAtReleaseHandlers = {
   },
   onPointerMove(event) {
     if (touch?.pointerId !== event.pointerId) return;
-    if (Math.hypot(event.clientX - touch.x, event.clientY - touch.y) > moveTolerance) touch = undefined;
+    if (movedFrom(touch, event)) touch = undefined;
   },
   onPointerUp(event) {
+    const start = touch;
     const still =
-      touch !== undefined &&
-      touch.target === event.currentTarget &&
-      touch.pointerId === event.pointerId &&
-      event.timeStamp - touch.at < longestTapMillis &&
-      Math.hypot(event.clientX - touch.x, event.clientY - touch.y) <= moveTolerance;
-    if (still) touch!.lifted = true;
+      start !== undefined &&
+      start.target === event.currentTarget &&
+      start.pointerId === event.pointerId &&
+      event.timeStamp - start.at < longPressMillis &&
+      !movedFrom(start, event);
+    if (still) start.lifted = true;
     else touch = undefined;
   },
   onPointerCancel() {

@@ -1,9 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-
-/** How long a finger rests on a row before it counts as a long press. */
-export const longPressMillis = 500;
-// A finger that moves further than this is scrolling or swiping, not pressing.
-const moveTolerance = 10;
+import { longPressMillis, pressMoveTolerance } from '../../app/widgets/tapAtRelease';
 // A click later than this after a long press is a tap of its own.
 const clickAfterPressMillis = 1000;
 
@@ -56,7 +52,7 @@ export function useLongPress(onLongPress: () => void, enabled = true): LongPress
     onPointerMove(event) {
       const from = start.current;
       if (!from) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > moveTolerance) cancel();
+      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > pressMoveTolerance) cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

@@ -62,8 +62,7 @@ import {
   type PreviousNotesGroup,
 } from './sessionPageActions';
 import { BackArrowButton } from '../../app/widgets/BackArrowButton';
-
-const longPressMillis = 500;
+import { longPressMillis } from '../../app/widgets/tapAtRelease';
 
 const pageKey = (activityId: Uuid) => `activity ${activityId.value}`;
 
